@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Override them with environment variables when building.
+const adGameId = process.env.TILVO_AD_GAME_ID ?? '5512345';
+const storeUrl =
+  process.env.TILVO_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tilvo',
+  slug: 'tilvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './assets/splash-icon.png',
+    resizeMode: 'contain',
+    backgroundColor: '#A2917D',
+  },
+  ios: {
+    bundleIdentifier: 'app.tilvo.puzzle',
+    supportsTablet: true,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en'],
+    },
+  },
+  android: {
+    package: 'app.tilvo.puzzle',
+    adaptiveIcon: {
+      backgroundColor: '#A2917D',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Tilvo',
+    shortName: 'Tilvo',
+    lang: 'en-US',
+    themeColor: '#A2917D',
+    backgroundColor: '#A2917D',
+  },
+  plugins: ['expo-splash-screen'],
+  extra: {
+    adGameId,
+    storeUrl,
+  },
+});

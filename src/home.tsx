@@ -1,0 +1,521 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { HIGH_SCORE_KEY, isGameOver, isGameWon, operate, type IntStore } from './game';
+import {
+  addNumber,
+  blankGrid,
+  compare,
+  copyGrid,
+  flipGrid,
+  gridToString,
+  SIZE,
+  transposeGrid,
+  type Grid,
+} from './grid';
+import { openHowToPlay } from './intro';
+import { colors, WHITE } from './mycolor';
+import {
+  AD_ERROR_TYPE,
+  BannerSlot,
+  INTERSTITIAL_PLACEMENT,
+  showAd,
+  type ShowAdHandlers,
+} from './platform/ads';
+import { debugLine } from './platform/console';
+import { Preferences } from './platform/preferences';
+import { settings } from './platform/settings';
+import { shareLink } from './platform/share';
+import { labelSize, Tile, tileColor } from './tile';
+
+/** Direction codes of a move. */
+export const Direction = { up: 0, down: 1, right: 2, left: 3 } as const;
+
+export const SHARE_TITLE = 'Tilvo Puzzle Game';
+
+/** What the game screen draws: a copy of the state taken after each whole change. */
+export interface HomeSnapshot {
+  readonly grid: Grid;
+  readonly score: number;
+  readonly gameOver: boolean;
+  readonly gameWon: boolean;
+}
+
+/** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
+export class _HomePageState {
+  grid: Grid = blankGrid();
+  preferences: IntStore | null = null;
+  score = 0;
+  gameOver = false;
+  gameWon = false;
+
+  private readonly listeners = new Set<() => void>();
+  private snapshot!: HomeSnapshot;
+
+  constructor() {
+    this.initState();
+  }
+
+  /** The start step: a new board with two tiles. */
+  private initState(): void {
+    this.grid = addNumber(addNumber(blankGrid()));
+    this.changed();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HomeSnapshot => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = {
+      grid: copyGrid(this.grid),
+      score: this.score,
+      gameOver: this.gameOver,
+      gameWon: this.gameWon,
+    };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Runs one whole move in the direction given; any other code is ignored. */
+  handleGesture(direction: number): void {
+    if (direction !== 0 && direction !== 1 && direction !== 2 && direction !== 3) {
+      return;
+    }
+    const transposed = direction === Direction.up || direction === Direction.down;
+    const flipped = direction === Direction.up || direction === Direction.left;
+
+    // The move works on its own board and is committed whole at the end.
+    let grid = transposed ? transposeGrid(this.grid) : copyGrid(this.grid);
+    if (flipped) grid = flipGrid(grid);
+    debugLine('playing');
+    const past = copyGrid(grid);
+    debugLine(`past ${gridToString(past)}`);
+
+    let score = this.score;
+    for (let i = 0; i < SIZE; i++) {
+      const [newScore, row] = operate(grid[i], score, this.preferences);
+      score = newScore;
+      debugLine(`score in set state ${score}`);
+      grid[i] = row;
+    }
+    const changed = !compare(past, grid);
+
+    if (flipped) grid = flipGrid(grid);
+    if (transposed) grid = transposeGrid(grid);
+
+    if (changed) {
+      addNumber(grid);
+      debugLine('is changed');
+    } else {
+      debugLine('not changed');
+    }
+    this.grid = grid;
+    this.score = score;
+    if (isGameOver(grid)) {
+      debugLine('game over');
+      this.gameOver = true;
+    }
+    if (isGameWon(grid)) {
+      debugLine('GAME WON');
+      this.gameWon = true;
+    }
+    debugLine(gridToString(grid));
+    debugLine(String(score));
+    this.changed();
+  }
+
+  /** The end of a horizontal drag, by its velocity (positive to the right). */
+  handleHorizontalSwipe(velocity: number): void {
+    if (velocity < 0) this.handleGesture(Direction.left);
+    else if (velocity > 0) this.handleGesture(Direction.right);
+  }
+
+  /** The end of a vertical drag, by its velocity (positive downwards). */
+  handleVerticalSwipe(velocity: number): void {
+    if (velocity < 0) this.handleGesture(Direction.up);
+    else if (velocity > 0) this.handleGesture(Direction.down);
+  }
+
+  restartGame(): void {
+    this.grid = addNumber(addNumber(blankGrid()));
+    this.score = 0;
+    this.gameOver = false;
+    this.gameWon = false;
+    this.changed();
+  }
+
+  /** Opens the preferences store (once per run), keeps its handle and gives the best score as text. */
+  readonly getHighScore = async (): Promise<string> => {
+    const preferences = await Preferences.getInstance();
+    this.preferences = preferences;
+    return String(preferences.getInt(HIGH_SCORE_KEY) ?? 0);
+  };
+
+  /** The sixteen cell views of the board, in reading order, each asking for width by height. */
+  getGrid(width: number, height: number): Tile[] {
+    return gridTiles(this.grid, width, height);
+  }
+
+  /** Asks the ad network for the interstitial video ad and returns at once. */
+  showVideoAds1(): void {
+    showAd(INTERSTITIAL_PLACEMENT, null, videoAdLogger);
+  }
+
+  shareGame(): void {
+    void shareLink({ title: SHARE_TITLE, url: settings.storeUrl });
+  }
+}
+
+/** Logs every event of the interstitial ad, and does nothing else. */
+const videoAdLogger: ShowAdHandlers = {
+  onStart: (placement) => debugLine(`Video Ad ${placement} started`),
+  onClick: (placement) => debugLine(`Video Ad ${placement} click`),
+  onSkipped: (placement) => debugLine(`Video Ad ${placement} skipped`),
+  onComplete: (placement) => debugLine(`Video Ad ${placement} completed`),
+  onFailed: (placement, kind, message) =>
+    debugLine(`Video Ad ${placement} failed: ${AD_ERROR_TYPE}.${kind} ${message}`),
+};
+
+function gridTiles(grid: Grid, width: number, height: number): Tile[] {
+  const tiles: Tile[] = [];
+  for (let i = 0; i < SIZE; i++) {
+    for (let j = 0; j < SIZE; j++) {
+      const value = grid[i][j];
+      const label = value === 0 ? '' : String(value);
+      tiles.push({ label, width, height, color: tileColor(value), labelSize: labelSize(label) });
+    }
+  }
+  return tiles;
+}
+
+/** The game screen's sizes, all from the screen's width. */
+export function boardGeometry(screenWidth: number) {
+  const cellSide = (screenWidth - 80) / 4;
+  return {
+    contentWidth: screenWidth - 40,
+    cellSide,
+    boardHeight: 30 + cellSide * 4 + 10,
+    gridSide: screenWidth - 60,
+    drawnCellSide: (screenWidth - 90) / 4,
+  };
+}
+
+/** The game screen. It makes its game once and keeps it for the whole run. */
+export function HomePage() {
+  const [state] = useState(() => new _HomePageState());
+  return <HomeView state={state} />;
+}
+
+export function HomeView({ state }: { state: _HomePageState }) {
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { width } = useWindowDimensions();
+  const geometry = boardGeometry(width);
+  const ended = snapshot.gameOver || snapshot.gameWon;
+  const tiles = gridTiles(snapshot.grid, geometry.cellSide, geometry.cellSide);
+  const refresh = useRefreshCount(snapshot, width);
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.header}>
+        <View style={styles.row}>
+          <View style={styles.buttonBox}>
+            <IconButton
+              name="refresh"
+              label="Restart"
+              onPress={() => {
+                state.showVideoAds1();
+                state.restartGame();
+              }}
+            />
+          </View>
+          <View style={[styles.buttonBox, styles.buttonGap]}>
+            <IconButton name="share" label="Share" onPress={() => state.shareGame()} />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.scoreBox}>
+            <Text style={styles.scoreLabel}>Score</Text>
+            <Text style={styles.scoreValue} testID="score">
+              {snapshot.score}
+            </Text>
+          </View>
+          <View style={styles.bestBox}>
+            <Text style={styles.bestLabel}>High Score</Text>
+            <BestScore refresh={refresh} load={state.getHighScore} />
+          </View>
+        </View>
+      </View>
+
+      <View
+        style={[styles.boardArea, { width: geometry.contentWidth, height: geometry.boardHeight }]}
+        testID="board-area"
+      >
+        <BoardGrid
+          state={state}
+          tiles={tiles}
+          side={geometry.gridSide}
+          cellSide={geometry.drawnCellSide}
+          enabled={!ended}
+        />
+        {snapshot.gameOver ? <EndOverlay text="Game over!" /> : null}
+        {snapshot.gameWon ? <EndOverlay text="You Won!" /> : null}
+      </View>
+
+      <Pressable
+        style={styles.howToPlay}
+        onPress={openHowToPlay}
+        accessibilityRole="link"
+        testID="how-to-play"
+      >
+        <Text style={styles.howToPlayText}>How To Play Game?</Text>
+      </Pressable>
+
+      <View style={styles.spacer} />
+      <BannerSlot />
+    </View>
+  );
+}
+
+/** Counts the screen's refreshes: one for every change of the game and every new width. */
+function useRefreshCount(snapshot: HomeSnapshot, width: number): number {
+  const last = useRef<{ snapshot: HomeSnapshot; width: number; count: number } | null>(null);
+  if (last.current === null) {
+    last.current = { snapshot, width, count: 0 };
+  } else if (last.current.snapshot !== snapshot || last.current.width !== width) {
+    last.current = { snapshot, width, count: last.current.count + 1 };
+  }
+  return last.current.count;
+}
+
+/**
+ * The best score. Each refresh starts a new load; the text shown so far stays until it
+ * completes, and only the load of the latest refresh may change what is shown.
+ */
+const BestScore = memo(function BestScore({
+  refresh,
+  load,
+}: {
+  refresh: number;
+  load: () => Promise<string>;
+}) {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    let latest = true;
+    load().then(
+      (loaded) => latest && setText(loaded),
+      () => latest && setText(null),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [refresh, load]);
+
+  return text === null ? (
+    <Text style={styles.bestPlaceholder} testID="best-score">
+      0
+    </Text>
+  ) : (
+    <Text style={styles.bestValue} testID="best-score">
+      {text}
+    </Text>
+  );
+});
+
+function IconButton({
+  name,
+  label,
+  onPress,
+}: {
+  name: 'refresh' | 'share';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={name}
+    >
+      <MaterialIcons name={name} size={35} color={WHITE} />
+    </Pressable>
+  );
+}
+
+/** The four rows of cells; a drag that begins on it and ends moving makes a move. */
+const BoardGrid = memo(function BoardGrid({
+  state,
+  tiles,
+  side,
+  cellSide,
+  enabled,
+}: {
+  state: _HomePageState;
+  tiles: Tile[];
+  side: number;
+  cellSide: number;
+  enabled: boolean;
+}) {
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(enabled)
+        .onEnd((event) => {
+          if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
+            state.handleHorizontalSwipe(event.velocityX);
+          } else {
+            state.handleVerticalSwipe(event.velocityY);
+          }
+        }),
+    [state, enabled],
+  );
+  const cell = { width: cellSide, height: cellSide };
+  const rows = [0, 1, 2, 3];
+
+  return (
+    <GestureDetector gesture={swipe}>
+      <View style={[styles.grid, { width: side, height: side }]} testID="board-grid">
+        {rows.map((i) => (
+          <View key={i} style={styles.gridRow}>
+            {rows.map((j) => (
+              <View key={j} style={[styles.cell, cell]}>
+                <Tile {...tiles[i * SIZE + j]} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </GestureDetector>
+  );
+});
+
+/** A veil over the whole board area that takes every touch on it. */
+function EndOverlay({ text }: { text: string }) {
+  return (
+    <View style={styles.overlay} onStartShouldSetResponder={() => true} testID="overlay">
+      <Text style={styles.overlayText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flex: 1,
+    padding: 20,
+    alignItems: 'center',
+  },
+  header: {
+    alignSelf: 'stretch',
+    height: 80,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  buttonBox: {
+    height: 60,
+    borderRadius: 8,
+    backgroundColor: colors.gridBackground,
+    justifyContent: 'center',
+  },
+  buttonGap: {
+    marginLeft: 10,
+  },
+  iconButton: {
+    padding: 8,
+  },
+  scoreBox: {
+    width: 80,
+    height: 60,
+    margin: 10,
+    borderRadius: 8,
+    backgroundColor: colors.gridBackground,
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  scoreLabel: {
+    color: WHITE,
+    fontSize: 14,
+    fontWeight: '700',
+    marginBottom: 2,
+  },
+  scoreValue: {
+    color: WHITE,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  bestBox: {
+    height: 60,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.gridBackground,
+    alignItems: 'center',
+  },
+  bestLabel: {
+    color: WHITE,
+    fontWeight: '700',
+  },
+  bestValue: {
+    color: WHITE,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  bestPlaceholder: {
+    color: WHITE,
+    fontWeight: '700',
+  },
+  boardArea: {
+    borderRadius: 10,
+    backgroundColor: colors.gridBackground,
+    padding: 10,
+  },
+  grid: {
+    justifyContent: 'space-between',
+  },
+  gridRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  cell: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: colors.transparentWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: {
+    color: colors.gridBackground,
+    fontSize: 30,
+    fontWeight: '700',
+  },
+  howToPlay: {
+    alignSelf: 'stretch',
+    height: 60,
+    marginTop: 10,
+    borderRadius: 8,
+    backgroundColor: colors.gridBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  howToPlayText: {
+    color: WHITE,
+    fontSize: 22,
+    fontWeight: '700',
+  },
+  spacer: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,124 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomePage } from './home';
+import { Intro } from './intro';
+import { colors } from './mycolor';
+import { initializeAds } from './platform/ads';
+import { navigationRef, type RootStackParamList } from './platform/navigation';
+import { Preferences } from './platform/preferences';
+
+/** How long start-up waits for the ad network before the game is shown anyway. */
+export const AD_INIT_TIMEOUT_MS = 3000;
+
+/** The light theme from a blue primary colour, also in the system's dark mode. */
+export const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#2196F3',
+    background: '#FAFAFA',
+    card: colors.gridBackground,
+    text: '#000000',
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const titleBar = {
+  headerStyle: { backgroundColor: colors.gridBackground },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTintColor: '#FFFFFF',
+  headerTitleStyle: { fontSize: 25, fontWeight: '700' },
+} as const;
+
+/** The application root: theme, title and the navigation stack with the game screen at the bottom. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => '' }}
+          onReady={() => void SplashScreen.hideAsync().catch(() => undefined)}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator initialRouteName="HomePage" screenOptions={titleBar}>
+            <Stack.Screen name="HomePage" component={HomePage} options={{ title: 'Tilvo' }} />
+            <Stack.Screen
+              name="Intro"
+              component={Intro}
+              options={{ title: 'How To Play Game' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Settles when the promise does or when the time is up, whichever comes first; never rejects. */
+export function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
+/** The wait before the first screen: the ad network's initialisation, bounded, and the store's opening. */
+export function startUp(): Promise<void> {
+  let ads: Promise<void>;
+  try {
+    ads = initializeAds();
+  } catch (error) {
+    ads = Promise.reject(error);
+  }
+  return settleWithin(Promise.all([ads, Preferences.getInstance()]), AD_INIT_TIMEOUT_MS);
+}
+
+/** Shows nothing (the splash screen stays up) until start-up is done, then the app. */
+export function Root({ ready }: { ready: Promise<void> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void ready.then(() => mounted && setShown(true));
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return shown ? <MyApp /> : null;
+}
+
+let startUpDone: () => void = () => undefined;
+const startedUp = new Promise<void>((resolve) => {
+  startUpDone = resolve;
+});
+
+function AppRoot() {
+  return <Root ready={startedUp} />;
+}
+
+/** The program's entry: the toolkit first, then the wait, then the app. */
+export function main(): void {
+  registerRootComponent(AppRoot);
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  void startUp().then(startUpDone);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

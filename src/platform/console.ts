@@ -1,0 +1,4 @@
+/** Prints one plain debug line to the console. */
+export function debugLine(line: string): void {
+  console.log(line);
+}

@@ -1,0 +1,9 @@
+import { Platform, Share } from 'react-native';
+
+import type { ShareRequest } from './share';
+
+/** Hands one request to the platform's share sheet and resolves when the sheet closes. */
+export async function shareLink({ title, url }: ShareRequest): Promise<void> {
+  // Android's sheet carries text only, so the link goes in the message there.
+  await Share.share(Platform.OS === 'ios' ? { title, url } : { title, message: url });
+}

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyColor, colors, toColor } from './mycolor';
+
+/** The view of one board cell. */
+export interface Tile {
+  label: string;
+  width: number;
+  height: number;
+  color: number;
+  labelSize: number;
+}
+
+/** The fill colour of a cell by its value. */
+export function tileColor(value: number): number {
+  switch (value) {
+    case 0:
+      return MyColor.emptyGridBackground;
+    case 2:
+    case 4:
+      return MyColor.gridColorTwoFour;
+    case 8:
+    case 64:
+    case 256:
+      return MyColor.gridColorEightSixtyFourTwoFiftySix;
+    case 16:
+    case 32:
+    case 1024:
+      return MyColor.gridColorSixteenThirtyTwoOneZeroTwoFour;
+    case 128:
+    case 512:
+      return MyColor.gridColorOneTwentyEightFiveOneTwo;
+    default:
+      return MyColor.gridColorWin;
+  }
+}
+
+/** The label's font size by its length. */
+export function labelSize(label: string): number {
+  switch (label.length) {
+    case 1:
+    case 2:
+      return 40;
+    case 3:
+      return 30;
+    case 4:
+      return 20;
+    default:
+      return 0;
+  }
+}
+
+/** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
+export const Tile = memo(function Tile({ label, width, height, color, labelSize }: Tile) {
+  return (
+    <View
+      style={[styles.box, { width, height, backgroundColor: toColor(color) }]}
+      testID="tile"
+    >
+      {label !== '' && labelSize > 0 ? (
+        <Text style={[styles.label, { fontSize: labelSize }]}>{label}</Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: '100%',
+    maxHeight: '100%',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: {
+    fontWeight: '700',
+    color: colors.fontColorTwoFour,
+  },
+});
