@@ -13,11 +13,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#A2917D',
-  },
   ios: {
     bundleIdentifier: 'app.tilvo.puzzle',
     supportsTablet: true,
@@ -44,7 +39,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#A2917D',
     backgroundColor: '#A2917D',
   },
-  plugins: ['expo-splash-screen'],
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#A2917D' },
+    ],
+  ],
   extra: {
     adGameId,
     storeUrl,

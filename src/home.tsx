@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -37,6 +37,7 @@ export const SHARE_TITLE = 'Tilvo Puzzle Game';
 
 /** What the game screen draws: a copy of the state taken after each whole change. */
 export interface HomeSnapshot {
+  readonly version: number;
   readonly grid: Grid;
   readonly score: number;
   readonly gameOver: boolean;
@@ -73,6 +74,7 @@ export class _HomePageState {
 
   private changed(): void {
     this.snapshot = {
+      version: (this.snapshot?.version ?? 0) + 1,
       grid: copyGrid(this.grid),
       score: this.score,
       gameOver: this.gameOver,
@@ -217,7 +219,8 @@ export function HomeView({ state }: { state: _HomePageState }) {
   const geometry = boardGeometry(width);
   const ended = snapshot.gameOver || snapshot.gameWon;
   const tiles = gridTiles(snapshot.grid, geometry.cellSide, geometry.cellSide);
-  const refresh = useRefreshCount(snapshot, width);
+  // Every change of the game and every new width is a refresh of the screen.
+  const refresh = `${snapshot.version}:${width}`;
 
   return (
     <View style={styles.content}>
@@ -281,17 +284,6 @@ export function HomeView({ state }: { state: _HomePageState }) {
   );
 }
 
-/** Counts the screen's refreshes: one for every change of the game and every new width. */
-function useRefreshCount(snapshot: HomeSnapshot, width: number): number {
-  const last = useRef<{ snapshot: HomeSnapshot; width: number; count: number } | null>(null);
-  if (last.current === null) {
-    last.current = { snapshot, width, count: 0 };
-  } else if (last.current.snapshot !== snapshot || last.current.width !== width) {
-    last.current = { snapshot, width, count: last.current.count + 1 };
-  }
-  return last.current.count;
-}
-
 /**
  * The best score. Each refresh starts a new load; the text shown so far stays until it
  * completes, and only the load of the latest refresh may change what is shown.
@@ -300,7 +292,7 @@ const BestScore = memo(function BestScore({
   refresh,
   load,
 }: {
-  refresh: number;
+  refresh: string;
   load: () => Promise<string>;
 }) {
   const [text, setText] = useState<string | null>(null);
@@ -491,7 +483,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.transparentWhite,
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,7 +20,12 @@ export function Intro() {
     <ScrollView contentContainerStyle={styles.page} testID="intro-page">
       {pictures.map((picture, index) => (
         <Fragment key={index}>
-          <Image source={picture} style={styles.picture} resizeMode="stretch" testID="intro-picture" />
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="stretch"
+            testID="intro-picture"
+          />
           <View style={styles.band}>
             <View style={styles.line} />
           </View>

@@ -55,11 +55,7 @@ export function MyApp() {
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="HomePage" screenOptions={titleBar}>
             <Stack.Screen name="HomePage" component={HomePage} options={{ title: 'Tilvo' }} />
-            <Stack.Screen
-              name="Intro"
-              component={Intro}
-              options={{ title: 'How To Play Game' }}
-            />
+            <Stack.Screen name="Intro" component={Intro} options={{ title: 'How To Play Game' }} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

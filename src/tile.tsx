@@ -52,12 +52,11 @@ export function labelSize(label: string): number {
 }
 
 /** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
+// The view and its fields share one name, as a value and a type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Tile = memo(function Tile({ label, width, height, color, labelSize }: Tile) {
   return (
-    <View
-      style={[styles.box, { width, height, backgroundColor: toColor(color) }]}
-      testID="tile"
-    >
+    <View style={[styles.box, { width, height, backgroundColor: toColor(color) }]} testID="tile">
       {label !== '' && labelSize > 0 ? (
         <Text style={[styles.label, { fontSize: labelSize }]}>{label}</Text>
       ) : null}

@@ -1,4 +1,14 @@
-import { combine, filter, HIGH_SCORE_KEY, isGameOver, isGameWon, operate, slide, zeroArray, type IntStore } from '../game';
+import {
+  combine,
+  filter,
+  HIGH_SCORE_KEY,
+  isGameOver,
+  isGameWon,
+  operate,
+  slide,
+  zeroArray,
+  type IntStore,
+} from '../game';
 import { blankGrid, type Grid } from '../grid';
 
 /** A plain store that records its writes. */

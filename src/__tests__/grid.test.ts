@@ -1,4 +1,13 @@
-import { addNumber, blankGrid, compare, copyGrid, flipGrid, gridToString, transposeGrid, type Grid } from '../grid';
+import {
+  addNumber,
+  blankGrid,
+  compare,
+  copyGrid,
+  flipGrid,
+  gridToString,
+  transposeGrid,
+  type Grid,
+} from '../grid';
 import { randomInt } from '../platform/random';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));

@@ -10,7 +10,8 @@ function isCancel(error: unknown): boolean {
 
 /** Hands one request to the browser's share sheet and resolves when it closes. */
 export async function shareLink({ title, url }: ShareRequest): Promise<void> {
-  const nav: Partial<Navigator> | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+  const nav: Partial<Navigator> | undefined =
+    typeof navigator === 'undefined' ? undefined : navigator;
   if (typeof nav?.share !== 'function') {
     return;
   }

@@ -1,0 +1,353 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { HIGH_SCORE_KEY, type IntStore } from '../game';
+import { type Grid } from '../grid';
+import { _HomePageState, boardGeometry, Direction } from '../home';
+import { MyColor } from '../mycolor';
+import { NAMESPACE, Preferences } from '../platform/preferences';
+import { randomInt } from '../platform/random';
+
+jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
+jest.mock('../platform/ads', () => ({
+  AD_ERROR_TYPE: 'AdShowError',
+  INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
+  BannerSlot: () => null,
+  showAd: jest.fn(),
+}), { virtual: true });
+
+const mockedRandom = randomInt as jest.MockedFunction<typeof randomInt>;
+
+let lines: string[];
+let log: jest.SpyInstance;
+beforeEach(() => {
+  mockedRandom.mockReset().mockReturnValue(0);
+  lines = [];
+  log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => log.mockRestore());
+
+const rows = (text: string): Grid =>
+  text
+    .trim()
+    .split('\n')
+    .map((row) => row.trim().split(/\s+/).map(Number));
+
+/** A game whose board is the one given, with no lines printed yet. */
+function gameWith(board: string, score = 0): _HomePageState {
+  const state = new _HomePageState();
+  state.grid = rows(board);
+  state.score = score;
+  lines.length = 0;
+  mockedRandom.mockClear();
+  return state;
+}
+
+const tiles = (grid: Grid) => grid.flat().filter((cell) => cell !== 0);
+
+describe('a new game', () => {
+  it.each([
+    ['the start step', (s: _HomePageState) => s],
+    [
+      'a restart after an ended game',
+      (s: _HomePageState) => {
+        s.score = 500;
+        s.gameOver = true;
+        s.gameWon = true;
+        s.restartGame();
+        return s;
+      },
+    ],
+  ])('from %s has two tiles, no score and no flags', (_name, make) => {
+    const real = jest.requireActual<typeof import('../platform/random')>('../platform/random');
+    mockedRandom.mockImplementation(real.randomInt);
+    for (let run = 0; run < 50; run++) {
+      const state = make(new _HomePageState());
+      expect(tiles(state.grid)).toHaveLength(2);
+      expect(tiles(state.grid).every((tile) => tile === 2 || tile === 4)).toBe(true);
+      expect([state.score, state.gameOver, state.gameWon]).toEqual([0, false, false]);
+    }
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('moves', () => {
+  const column = `
+    2 0 0 0
+    2 0 0 0
+    4 0 0 0
+    0 0 0 0`;
+
+  it.each([
+    // The new tile (a 2 under the mocked draws) lands in the first empty cell in reading order.
+    [
+      'up',
+      Direction.up,
+      column,
+      `4 2 0 0
+       4 0 0 0
+       0 0 0 0
+       0 0 0 0`,
+      4,
+    ],
+    [
+      'down',
+      Direction.down,
+      column,
+      `2 0 0 0
+       0 0 0 0
+       4 0 0 0
+       4 0 0 0`,
+      4,
+    ],
+    [
+      'left',
+      Direction.left,
+      `2 0 2 4
+       0 0 0 0
+       0 0 0 0
+       0 0 0 0`,
+      `4 4 2 0
+       0 0 0 0
+       0 0 0 0
+       0 0 0 0`,
+      4,
+    ],
+    [
+      'right',
+      Direction.right,
+      `2 2 2 2
+       0 0 0 0
+       0 0 0 0
+       0 0 0 0`,
+      `2 0 4 4
+       0 0 0 0
+       0 0 0 0
+       0 0 0 0`,
+      8,
+    ],
+  ])('%s moves, merges, scores and adds one tile', (_name, direction, before, after, gained) => {
+    const state = gameWith(before, 10);
+    state.handleGesture(direction);
+    expect(state.grid).toEqual(rows(after));
+    expect(state.score).toBe(10 + gained);
+    expect(lines).toContain('is changed');
+  });
+
+  it('prints every line of a move in order', () => {
+    const state = gameWith(`
+      0 0 2 0
+      0 0 0 0
+      0 4 0 0
+      0 0 2 0`);
+    state.handleGesture(Direction.down);
+    expect(lines).toEqual([
+      'playing',
+      'past [[0, 0, 0, 0], [0, 0, 4, 0], [2, 0, 0, 2], [0, 0, 0, 0]]',
+      'from func 0',
+      'score in set state 0',
+      'from func 0',
+      'score in set state 0',
+      'from func 4',
+      'score in set state 4',
+      'from func 4',
+      'score in set state 4',
+      'is changed',
+      '[[2, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 4, 4, 0]]',
+      '4',
+    ]);
+  });
+
+  it('a move that changes nothing adds no tile but still runs the end tests', () => {
+    const board = `
+      2 4 2 4
+      4 2 4 2
+      2 4 2 4
+      4 2 4 2`;
+    const state = gameWith(board, 12);
+    state.handleGesture(Direction.left);
+    expect(state.grid).toEqual(rows(board));
+    expect(state.score).toBe(12);
+    expect(mockedRandom).not.toHaveBeenCalled();
+    expect(lines.slice(-5)).toEqual([
+      'score in set state 12',
+      'not changed',
+      'game over',
+      '[[2, 4, 2, 4], [4, 2, 4, 2], [2, 4, 2, 4], [4, 2, 4, 2]]',
+      '12',
+    ]);
+    expect(state.gameOver).toBe(true);
+  });
+
+  it('one move can raise both flags, and later moves keep them', () => {
+    // Merging the two 1024s fills the last gap with 2048; the spawn has no empty cell left
+    // after the mocked draw puts a 2 in the freed cell, which has no equal neighbour.
+    const state = gameWith(`
+      4 8 16 32
+      8 16 32 64
+      16 32 64 128
+      256 512 1024 1024`);
+    state.handleGesture(Direction.right);
+    expect(state.grid[3]).toEqual([2, 256, 512, 2048]);
+    expect([state.gameOver, state.gameWon]).toEqual([true, true]);
+    expect(lines).toEqual(expect.arrayContaining(['game over', 'GAME WON']));
+    expect(lines.indexOf('game over')).toBeLessThan(lines.indexOf('GAME WON'));
+    state.handleGesture(Direction.left);
+    expect([state.gameOver, state.gameWon]).toEqual([true, true]);
+  });
+
+  it.each([-1, 4, 1.5, NaN])('ignores the direction code %p', (code) => {
+    const state = gameWith(`
+      2 0 0 0
+      0 0 0 0
+      0 0 0 0
+      0 0 0 2`);
+    const listener = jest.fn();
+    state.subscribe(listener);
+    const before = state.getSnapshot();
+    state.handleGesture(code);
+    expect(lines).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(state.getSnapshot()).toBe(before);
+  });
+
+  it('tells its view once per whole move, never with a turned board', () => {
+    const state = gameWith(`
+      2 0 0 0
+      2 0 0 0
+      0 0 0 0
+      0 0 0 0`);
+    const seen: Grid[] = [];
+    state.subscribe(() => seen.push(state.getSnapshot().grid));
+    state.handleGesture(Direction.up);
+    expect(seen).toEqual([state.grid]);
+    expect(seen[0][0][0]).toBe(4);
+  });
+});
+
+describe('swipes', () => {
+  it.each([
+    ['horizontal', -250, Direction.left],
+    ['horizontal', 0.5, Direction.right],
+    ['horizontal', 0, null],
+    ['vertical', -1, Direction.up],
+    ['vertical', 900, Direction.down],
+    ['vertical', 0, null],
+  ] as const)('a %s drag ending at %p moves %p', (axis, velocity, direction) => {
+    const state = new _HomePageState();
+    const move = jest.spyOn(state, 'handleGesture');
+    if (axis === 'horizontal') state.handleHorizontalSwipe(velocity);
+    else state.handleVerticalSwipe(velocity);
+    expect(move.mock.calls).toEqual(direction === null ? [] : [[direction]]);
+  });
+});
+
+describe('best score', () => {
+  beforeEach(async () => {
+    Preferences.resetForTests();
+    await AsyncStorage.clear();
+  });
+
+  it('the loader opens the store, keeps its handle and gives the best as text', async () => {
+    await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, '2312');
+    const state = new _HomePageState();
+    expect(state.preferences).toBeNull();
+    await expect(state.getHighScore()).resolves.toBe('2312');
+    expect(state.preferences).toBe(await Preferences.getInstance());
+  });
+
+  it.each([
+    [null, '0'],
+    ['not a number', '0'],
+  ])('stored %p shows as %p', async (raw, text) => {
+    if (raw !== null) await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, raw);
+    await expect(new _HomePageState().getHighScore()).resolves.toBe(text);
+  });
+
+  it('a move before the store is open is made whole, without a best-score write', () => {
+    const state = gameWith(`
+      2 2 0 0
+      0 0 0 0
+      0 0 0 0
+      0 0 0 0`);
+    state.handleGesture(Direction.right);
+    expect(state.grid[0]).toEqual([2, 0, 0, 4]);
+    expect(state.score).toBe(4);
+  });
+
+  it('a restart keeps the best score and the handle', async () => {
+    const writes: number[] = [];
+    const store: IntStore = {
+      getInt: () => writes.at(-1) ?? null,
+      setInt: async (_key, value) => {
+        writes.push(value);
+        return true;
+      },
+    };
+    const state = gameWith(`
+      8 8 0 0
+      0 0 0 0
+      0 0 0 0
+      0 0 0 0`);
+    state.preferences = store;
+    state.handleGesture(Direction.left);
+    state.restartGame();
+    expect(writes).toEqual([16]);
+    expect(state.preferences).toBe(store);
+    expect(state.score).toBe(0);
+  });
+});
+
+describe('getGrid', () => {
+  const palette: [number, string, number, number][] = [
+    [0, '', MyColor.emptyGridBackground, 0],
+    [2, '2', MyColor.gridColorTwoFour, 40],
+    [4, '4', MyColor.gridColorTwoFour, 40],
+    [8, '8', MyColor.gridColorEightSixtyFourTwoFiftySix, 40],
+    [16, '16', MyColor.gridColorSixteenThirtyTwoOneZeroTwoFour, 40],
+    [32, '32', MyColor.gridColorSixteenThirtyTwoOneZeroTwoFour, 40],
+    [64, '64', MyColor.gridColorEightSixtyFourTwoFiftySix, 40],
+    [128, '128', MyColor.gridColorOneTwentyEightFiveOneTwo, 30],
+    [256, '256', MyColor.gridColorEightSixtyFourTwoFiftySix, 30],
+    [512, '512', MyColor.gridColorOneTwentyEightFiveOneTwo, 30],
+    [1024, '1024', MyColor.gridColorSixteenThirtyTwoOneZeroTwoFour, 20],
+    [2048, '2048', MyColor.gridColorWin, 20],
+    [4096, '4096', MyColor.gridColorWin, 20],
+    [131072, '131072', MyColor.gridColorWin, 0],
+  ];
+
+  it.each(palette)('draws %i as %p in colour %i at size %i', (value, label, color, size) => {
+    const state = gameWith('0 0 0 0\n0 0 0 0\n0 0 0 0\n0 0 0 0');
+    state.grid[1][0] = value;
+    const list = state.getGrid(70, 70);
+    expect(list).toHaveLength(16);
+    expect(list[4]).toEqual({ label, width: 70, height: 70, color, labelSize: size });
+  });
+
+  it('lists the cells in reading order and changes nothing', () => {
+    const state = gameWith(`
+      2 4 8 16
+      32 64 128 256
+      512 1024 2048 0
+      0 0 0 4`);
+    const before = JSON.stringify(state.grid);
+    const first = state.getGrid(80, 60);
+    expect(first.map((tile) => tile.label).join(' ')).toBe(
+      '2 4 8 16 32 64 128 256 512 1024 2048     4',
+    );
+    expect(state.getGrid(80, 60)).toEqual(first);
+    expect(JSON.stringify(state.grid)).toBe(before);
+  });
+});
+
+it.each([
+  [360, 70, 320, 300, 67.5],
+  [400, 80, 360, 340, 77.5],
+])('a screen %i wide has cells of %i, a board of %i and a grid of %i', (w, r, t, grid, cell) => {
+  expect(boardGeometry(w)).toEqual({
+    contentWidth: t,
+    cellSide: r,
+    boardHeight: t,
+    gridSide: grid,
+    drawnCellSide: cell,
+  });
+});
