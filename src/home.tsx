@@ -217,7 +217,6 @@ export function HomeView({ state }: { state: _HomePageState }) {
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { width } = useWindowDimensions();
   const geometry = boardGeometry(width);
-  const ended = snapshot.gameOver || snapshot.gameWon;
   const tiles = gridTiles(snapshot.grid, geometry.cellSide, geometry.cellSide);
   // Every change of the game and every new width is a refresh of the screen.
   const refresh = `${snapshot.version}:${width}`;
@@ -263,7 +262,6 @@ export function HomeView({ state }: { state: _HomePageState }) {
           tiles={tiles}
           side={geometry.gridSide}
           cellSide={geometry.drawnCellSide}
-          enabled={!ended}
         />
         {snapshot.gameOver ? <EndOverlay text="Game over!" /> : null}
         {snapshot.gameWon ? <EndOverlay text="You Won!" /> : null}
@@ -346,27 +344,28 @@ const BoardGrid = memo(function BoardGrid({
   tiles,
   side,
   cellSide,
-  enabled,
 }: {
   state: _HomePageState;
   tiles: Tile[];
   side: number;
   cellSide: number;
-  enabled: boolean;
 }) {
   const swipe = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .enabled(enabled)
+        .withTestId('board-swipe')
         .onEnd((event) => {
+          // The end overlays take the board's touches; this keeps any that slip past them.
+          const { gameOver, gameWon } = state.getSnapshot();
+          if (gameOver || gameWon) return;
           if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
             state.handleHorizontalSwipe(event.velocityX);
           } else {
             state.handleVerticalSwipe(event.velocityY);
           }
         }),
-    [state, enabled],
+    [state],
   );
   const cell = { width: cellSide, height: cellSide };
   const rows = [0, 1, 2, 3];

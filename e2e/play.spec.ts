@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+
+import { gridToString } from '../src/grid';
+import {
+  drag,
+  expectedMove,
+  expectMoveResult,
+  openGame,
+  readBoard,
+  readScore,
+  swipe,
+  type Move,
+} from './game';
+
+const moves: Move[] = ['up', 'right', 'down', 'left'];
+
+test('opens with the title and a board of two tiles', async ({ page }) => {
+  await openGame(page);
+  await expect(page.getByText('Tilvo', { exact: true })).toBeVisible();
+  const tiles = (await readBoard(page)).flat().filter((cell) => cell !== 0);
+  expect(tiles).toHaveLength(2);
+  for (const tile of tiles) expect([2, 4]).toContain(tile);
+});
+
+for (const [name, gesture] of [
+  ['mouse drags', drag],
+  ['touch swipes', swipe],
+] as const) {
+  test(`${name} move the board by the rules and print each move's lines`, async ({
+    page,
+    browser,
+  }) => {
+    const touchPage =
+      name === 'touch swipes'
+        ? await (
+            await browser.newContext({ hasTouch: true, viewport: { width: 360, height: 780 } })
+          ).newPage()
+        : page;
+    const lines = await openGame(touchPage);
+    for (let round = 0; round < 3; round++) {
+      for (const move of moves) {
+        const before = await readBoard(touchPage);
+        const score = await readScore(touchPage);
+        lines.length = 0;
+        await gesture(touchPage, move);
+        await expect.poll(() => lines.at(-1)).toBeDefined();
+        const after = await readBoard(touchPage);
+        expectMoveResult(before, after, move);
+        const { gained } = expectedMove(before, move);
+        expect(await readScore(touchPage)).toBe(score + gained);
+        expect(lines[0]).toBe('playing');
+        expect(lines[1]).toMatch(/^past \[\[/);
+        expect(lines.filter((line) => line.startsWith('from func '))).toHaveLength(4);
+        expect(lines.at(-2)).toBe(gridToString(after));
+        expect(lines.at(-1)).toBe(String(score + gained));
+      }
+    }
+  });
+}
+
+test('a drag that starts in the board margin or outside the board does nothing', async ({
+  page,
+}) => {
+  const lines = await openGame(page);
+  const before = await readBoard(page);
+  const area = await page.getByTestId('board-area').boundingBox();
+  const grid = await page.getByTestId('board-grid').boundingBox();
+  expect(area && grid).toBeTruthy();
+  // In the 10-wide margin left of the grid, and below the board area.
+  const starts = [
+    [area!.x + 4, area!.y + area!.height / 2],
+    [area!.x + area!.width / 2, area!.y + area!.height + 4],
+  ];
+  for (const [x, y] of starts) {
+    for (const [dx, dy] of [
+      [120, 0],
+      [0, -120],
+    ]) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 12 });
+      await page.mouse.up();
+    }
+  }
+  expect(await readBoard(page)).toEqual(before);
+  expect(lines.filter((line) => line === 'playing')).toHaveLength(0);
+});
+
+test('the best score survives a reload', async ({ page }) => {
+  await openGame(page);
+  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
+    await drag(page, moves[attempt % 4]);
+  }
+  const score = await readScore(page);
+  expect(score).toBeGreaterThan(0);
+  await expect(page.getByTestId('best-score')).toHaveText(String(score));
+  await page.reload();
+  await expect(page.getByTestId('tile')).toHaveCount(16);
+  await expect(page.getByTestId('best-score')).toHaveText(String(score));
+  expect(await readScore(page)).toBe(0);
+});
+
+test('with the browser storage unusable the game still opens and plays', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The storage is disabled', 'SecurityError');
+      },
+    });
+  });
+  const lines = await openGame(page);
+  await expect
+    .poll(() => lines.some((line) => line.includes('may not work as expected')))
+    .toBe(true);
+  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
+    await drag(page, moves[attempt % 4]);
+  }
+  const score = await readScore(page);
+  expect(score).toBeGreaterThan(0);
+  await expect(page.getByTestId('best-score')).toHaveText(String(score));
+  expect(errors).toEqual([]);
+});

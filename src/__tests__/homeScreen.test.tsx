@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+
+import { _HomePageState, Direction, HomeView } from '../home';
+import { showAd } from '../platform/ads';
+import { shareLink } from '../platform/share';
+
+jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
+jest.mock(
+  '../platform/ads',
+  () => ({
+    AD_ERROR_TYPE: 'AdShowError',
+    INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
+    BannerSlot: () => null,
+    showAd: jest.fn(),
+  }),
+  { virtual: true },
+);
+jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(showAd).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A load that the test settles by hand. */
+function deferred() {
+  let resolve!: (text: string) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A game whose best-score loads wait until the test settles them. */
+function newGame() {
+  const state = new _HomePageState();
+  withLoads(state);
+  return state;
+}
+
+/** A game with a board that one move to the right ends both ways. */
+function endingGame() {
+  const state = newGame();
+  state.grid = [
+    [4, 8, 16, 32],
+    [8, 16, 32, 64],
+    [16, 32, 64, 128],
+    [256, 512, 1024, 1024],
+  ];
+  return state;
+}
+
+function withLoads(state: _HomePageState) {
+  const loads: ReturnType<typeof deferred>[] = [];
+  Object.defineProperty(state, 'getHighScore', {
+    value: jest.fn(() => {
+      const load = deferred();
+      loads.push(load);
+      return load.promise;
+    }),
+  });
+  return loads;
+}
+
+const fontSize = () =>
+  StyleSheet.flatten(screen.getByTestId('best-score').props.style).fontSize as number | undefined;
+
+describe('overlays', () => {
+  it('draws both, with "You Won!" on top, and restart clears them', async () => {
+    const state = endingGame();
+    render(<HomeView state={state} />);
+    expect(screen.queryAllByTestId('overlay')).toHaveLength(0);
+    act(() => state.handleGesture(Direction.right));
+    const overlays = screen.getAllByTestId('overlay');
+    expect(overlays).toHaveLength(2);
+    expect(screen.getByText('Game over!')).toBeOnTheScreen();
+    expect(screen.getByText('You Won!')).toBeOnTheScreen();
+    // Later siblings are drawn on top.
+    const texts = overlays.map((overlay) => overlay.children[0]);
+    expect(texts.map((text) => (typeof text === 'string' ? text : text.props.children))).toEqual([
+      'Game over!',
+      'You Won!',
+    ]);
+
+    fireEvent.press(screen.getByTestId('refresh'));
+    expect(screen.queryAllByTestId('overlay')).toHaveLength(0);
+  });
+
+  it('while shown, drags on the board make no move', () => {
+    const state = endingGame();
+    render(<HomeView state={state} />);
+    act(() => state.handleGesture(Direction.right));
+    const move = jest.spyOn(state, 'handleGesture');
+    const dragLeft = () =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('board-swipe'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END, translationX: -90, velocityX: -900 },
+        ]),
+      );
+    dragLeft();
+    expect(move).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('refresh'));
+    dragLeft();
+    expect(move.mock.calls).toEqual([[Direction.left]]);
+  });
+});
+
+it.each([
+  ['right', { translationX: 90, translationY: 10, velocityX: 800, velocityY: 50 }, Direction.right],
+  ['left', { translationX: -90, translationY: 0, velocityX: -800, velocityY: 0 }, Direction.left],
+  ['up', { translationX: 5, translationY: -90, velocityX: 30, velocityY: -700 }, Direction.up],
+  ['down', { translationX: 0, translationY: 90, velocityX: 0, velocityY: 700 }, Direction.down],
+])('a drag %s on the board moves that way', (_name, end, direction) => {
+  const state = newGame();
+  render(<HomeView state={state} />);
+  const move = jest.spyOn(state, 'handleGesture');
+  act(() =>
+    fireGestureHandler(getByGestureTestId('board-swipe'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END, ...end },
+    ]),
+  );
+  expect(move.mock.calls).toEqual([[direction]]);
+});
+
+it('restart asks for the ad first, then resets without waiting', () => {
+  const state = endingGame();
+  render(<HomeView state={state} />);
+  act(() => state.handleGesture(Direction.right));
+  const restart = jest.spyOn(state, 'restartGame');
+  fireEvent.press(screen.getByTestId('refresh'));
+  expect(showAd).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(showAd).mock.calls[0].slice(0, 2)).toEqual(['Interstitial_Android', null]);
+  expect(jest.mocked(showAd).mock.invocationCallOrder[0]).toBeLessThan(
+    restart.mock.invocationCallOrder[0],
+  );
+  expect(screen.getByTestId('score')).toHaveTextContent('0');
+});
+
+it('share sends one request a tap and changes nothing', () => {
+  const state = newGame();
+  render(<HomeView state={state} />);
+  const before = state.getSnapshot();
+  fireEvent.press(screen.getByTestId('share'));
+  fireEvent.press(screen.getByTestId('share'));
+  expect(shareLink).toHaveBeenCalledTimes(2);
+  expect(jest.mocked(shareLink).mock.calls[0][0]).toEqual({
+    title: 'Tilvo Puzzle Game',
+    url: expect.any(String),
+  });
+  expect(state.getSnapshot()).toBe(before);
+});
+
+describe('the best score', () => {
+  it('shows "0" at the default size until a load completes, then the value at 20', async () => {
+    const state = new _HomePageState();
+    const loads = withLoads(state);
+    render(<HomeView state={state} />);
+    expect(screen.getByTestId('best-score')).toHaveTextContent('0');
+    expect(fontSize()).toBeUndefined();
+    await act(async () => loads[0].resolve('2312'));
+    expect(screen.getByTestId('best-score')).toHaveTextContent('2312');
+    expect(fontSize()).toBe(20);
+    // The completed load started no new one.
+    expect(loads).toHaveLength(1);
+  });
+
+  it('keeps the text until the latest load completes and ignores earlier loads', async () => {
+    const state = new _HomePageState();
+    state.grid = [
+      [2, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ];
+    const loads = withLoads(state);
+    render(<HomeView state={state} />);
+    await act(async () => loads[0].resolve('10'));
+    act(() => state.handleGesture(Direction.right));
+    act(() => state.handleGesture(Direction.left));
+    expect(loads).toHaveLength(3);
+    expect(screen.getByTestId('best-score')).toHaveTextContent('10');
+    await act(async () => loads[2].resolve('30'));
+    await act(async () => loads[1].resolve('20'));
+    expect(screen.getByTestId('best-score')).toHaveTextContent('30');
+  });
+
+  it('shows the placeholder when the latest load fails', async () => {
+    const state = new _HomePageState();
+    const loads = withLoads(state);
+    render(<HomeView state={state} />);
+    await act(async () => loads[0].resolve('10'));
+    act(() => state.handleGesture(Direction.down));
+    await act(async () => loads[1].reject(new Error('no store')));
+    expect(screen.getByTestId('best-score')).toHaveTextContent('0');
+    expect(fontSize()).toBeUndefined();
+  });
+});

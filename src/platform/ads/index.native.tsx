@@ -1,0 +1,64 @@
+// Android and iOS: the Unity Ads network through the tilvo-ads module.
+import { type JSX, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import * as TilvoAds from '../../../modules/tilvo-ads';
+import { settings } from '../settings';
+import {
+  BANNER_HEIGHT,
+  BANNER_PLACEMENT,
+  BANNER_WIDTH,
+  type ShowAdHandlers,
+  toAdErrorKind,
+} from './shared';
+
+export * from './shared';
+
+const TEST_MODE = false;
+const TEST_LAB_MODE = 'disableAds';
+
+/** Resolves once the SDK has taken the request (at once when the module is not in the build). */
+export function initializeAds(): Promise<void> {
+  return TilvoAds.initialize(settings.adGameId, TEST_MODE, TEST_LAB_MODE);
+}
+
+/** Asks for an ad and returns at once; the handlers get the network's reports. */
+export function showAd(
+  placementId: string,
+  serverId: string | null,
+  handlers: ShowAdHandlers,
+): void {
+  TilvoAds.show(placementId, serverId, {
+    onStart: (id) => handlers.onStart(id),
+    onClick: (id) => handlers.onClick(id),
+    onSkipped: (id) => handlers.onSkipped(id),
+    onComplete: (id) => handlers.onComplete(id),
+    onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
+  });
+}
+
+/** The 320x50 slot; the banner is a 1-high strip at its bottom until the network has loaded it. */
+export function BannerSlot(): JSX.Element {
+  const [loaded, setLoaded] = useState(false);
+  const Banner = TilvoAds.TilvoAdsBannerView;
+  return (
+    <View testID="banner-slot" style={styles.slot}>
+      {Banner ? (
+        <Banner
+          testID="banner-view"
+          placementId={BANNER_PLACEMENT}
+          width={BANNER_WIDTH}
+          height={BANNER_HEIGHT}
+          style={loaded ? styles.loaded : styles.loading}
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: BANNER_WIDTH, height: BANNER_HEIGHT, justifyContent: 'flex-end' },
+  loading: { width: BANNER_WIDTH, height: 1 },
+  loaded: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
+});

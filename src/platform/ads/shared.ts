@@ -1,0 +1,36 @@
+// Ad network values used on every platform.
+
+export const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
+export const BANNER_PLACEMENT = 'Banner_Android';
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+export const AD_ERROR_KINDS = [
+  'notInitialized',
+  'notReady',
+  'videoPlayerError',
+  'invalidArgument',
+  'noConnection',
+  'alreadyShowing',
+  'internalError',
+  'unknown',
+] as const;
+
+export type AdErrorKind = (typeof AD_ERROR_KINDS)[number];
+
+/** Qualifies the kind in log lines: "AdShowError.notReady". */
+export const AD_ERROR_TYPE = 'AdShowError';
+
+/** The kind named exactly by the network's error code; any other code is 'unknown'. */
+export function toAdErrorKind(code: string): AdErrorKind {
+  return (AD_ERROR_KINDS as readonly string[]).includes(code) ? (code as AdErrorKind) : 'unknown';
+}
+
+/** The reports of one show request. */
+export interface ShowAdHandlers {
+  onStart(placementId: string): void;
+  onClick(placementId: string): void;
+  onSkipped(placementId: string): void;
+  onComplete(placementId: string): void;
+  onFailed(placementId: string, kind: AdErrorKind, message: string): void;
+}
