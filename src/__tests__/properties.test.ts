@@ -1,0 +1,202 @@
+import fc from 'fast-check';
+
+import { HIGH_SCORE_KEY, operate, type IntStore } from '../game';
+import { gridToString, transposeGrid, type Grid } from '../grid';
+import { _HomePageState } from '../home';
+import { randomInt } from '../platform/random';
+
+jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));
+jest.mock(
+  '../platform/ads',
+  () => ({
+    INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
+    AD_ERROR_TYPE: 'AdShowError',
+    showAd: jest.fn(),
+  }),
+  { virtual: true },
+);
+
+// Longer runs: FUZZ_RUNS=2000 npm run test:unit -- properties
+const runs = Number(process.env.FUZZ_RUNS ?? 100);
+
+/** A small seeded generator, so a failing game can be replayed from its seed. */
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  return (n: number) => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+  };
+}
+
+/** The row model: tiles pushed right, equal pairs merged from the right end, each tile once. */
+function modelRow(row: number[]): { row: number[]; gained: number } {
+  const tiles = row.filter((cell) => cell !== 0).reverse();
+  const out: number[] = [];
+  let gained = 0;
+  for (let k = 0; k < tiles.length; k++) {
+    if (k + 1 < tiles.length && tiles[k] === tiles[k + 1]) {
+      out.push(tiles[k] * 2);
+      gained += tiles[k] * 2;
+      k++;
+    } else {
+      out.push(tiles[k]);
+    }
+  }
+  while (out.length < 4) out.push(0);
+  return { row: out.reverse(), gained };
+}
+
+const turns: Record<number, { to: (g: Grid) => Grid; back: (g: Grid) => Grid }> = {
+  0: {
+    to: (g) => transposeGrid(g).map((r) => [...r].reverse()),
+    back: (g) => transposeGrid(g.map((r) => [...r].reverse())),
+  },
+  1: { to: transposeGrid, back: transposeGrid },
+  2: { to: (g) => g.map((r) => [...r]), back: (g) => g },
+  3: { to: (g) => g.map((r) => [...r].reverse()), back: (g) => g.map((r) => [...r].reverse()) },
+};
+
+function modelMove(grid: Grid, direction: number) {
+  const turn = turns[direction];
+  const turned = turn.to(grid);
+  let gained = 0;
+  const moved = turned.map((row) => {
+    const result = modelRow(row);
+    gained += result.gained;
+    return result.row;
+  });
+  return { turned, grid: turn.back(moved), gained };
+}
+
+const sum = (grid: Grid) => grid.flat().reduce((a, b) => a + b, 0);
+const isTile = (cell: number) => cell === 0 || (cell >= 2 && (cell & (cell - 1)) === 0);
+
+function memoryStore(): IntStore & { history: number[] } {
+  const values = new Map<string, number>();
+  const history: number[] = [];
+  return {
+    history,
+    getInt: (key) => values.get(key) ?? null,
+    setInt: (key, value) => {
+      values.set(key, value);
+      if (key === HIGH_SCORE_KEY) history.push(value);
+      return Promise.resolve(true);
+    },
+  };
+}
+
+const step = fc.oneof(
+  { weight: 20, arbitrary: fc.integer({ min: 0, max: 3 }) },
+  { weight: 1, arbitrary: fc.constantFrom(-1, 4, 7, 2.5) },
+  { weight: 1, arbitrary: fc.constant('restart' as const) },
+);
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('long random games keep every rule after every step', () => {
+  fc.assert(
+    fc.property(
+      fc.integer(),
+      fc.array(step, { minLength: 1, maxLength: 300 }),
+      fc.boolean(),
+      (seed, steps, openStore) => {
+        jest.mocked(randomInt).mockImplementation(seeded(seed));
+        const state = new _HomePageState();
+        const store = memoryStore();
+        if (openStore) state.preferences = store;
+        let best = 0;
+
+        for (const action of steps) {
+          const before = state.grid.map((row) => [...row]);
+          const score = state.score;
+          const flags = [state.gameOver, state.gameWon];
+          lines = [];
+          if (action === 'restart') {
+            state.restartGame();
+            expect(state.grid.flat().filter((cell) => cell !== 0)).toHaveLength(2);
+            expect([state.score, state.gameOver, state.gameWon]).toEqual([0, false, false]);
+            continue;
+          }
+          state.handleGesture(action);
+          const after = state.grid;
+          expect(after).toHaveLength(4);
+          expect(after.every((row) => row.length === 4 && row.every(isTile))).toBe(true);
+
+          if (![0, 1, 2, 3].includes(action)) {
+            expect(after).toEqual(before);
+            expect(state.score).toBe(score);
+            expect(lines).toEqual([]);
+            continue;
+          }
+          const model = modelMove(before, action);
+          expect(state.score).toBe(score + model.gained);
+          const changed = JSON.stringify(model.grid) !== JSON.stringify(before);
+          if (changed) {
+            const added = sum(after) - sum(before);
+            expect([2, 4]).toContain(added);
+            const differing = after.flat().filter((cell, k) => cell !== model.grid.flat()[k]);
+            expect(differing).toEqual([added]);
+          } else {
+            expect(after).toEqual(before);
+          }
+          // Flags only rise, and follow the end tests.
+          expect(state.gameOver || !flags[0]).toBe(true);
+          expect(state.gameWon || !flags[1]).toBe(true);
+          if (state.gameWon && !flags[1]) expect(after.flat()).toContain(2048);
+
+          if (openStore) {
+            const stored = store.getInt(HIGH_SCORE_KEY) ?? 0;
+            expect(stored).toBeGreaterThanOrEqual(state.score);
+            expect(stored).toBeGreaterThanOrEqual(best);
+            best = stored;
+          }
+          expect(lines[0]).toBe('playing');
+          expect(lines[1]).toBe(`past ${gridToString(model.turned)}`);
+          expect(lines).toContain(changed ? 'is changed' : 'not changed');
+          expect(lines.at(-2)).toBe(gridToString(after));
+          expect(lines.at(-1)).toBe(String(state.score));
+        }
+        if (openStore) {
+          expect(store.history).toEqual([...store.history].sort((a, b) => a - b));
+        }
+      },
+    ),
+    { numRuns: runs },
+  );
+});
+
+const row = fc.array(
+  fc.oneof(
+    fc.constant(0),
+    fc.integer({ min: 1, max: 11 }).map((k) => 2 ** k),
+  ),
+  {
+    minLength: 4,
+    maxLength: 4,
+  },
+);
+
+it('a row move packs to the right, keeps the tile sum and merges each tile once', () => {
+  fc.assert(
+    fc.property(row, fc.nat(100000), (input, score) => {
+      const copy = [...input];
+      const [newScore, out] = operate(input, score, null);
+      expect(input).toEqual(copy);
+      const firstTile = out.findIndex((cell) => cell !== 0);
+      if (firstTile >= 0) expect(out.slice(firstTile).every((cell) => cell !== 0)).toBe(true);
+      expect(out.reduce((a, b) => a + b, 0)).toBe(input.reduce((a, b) => a + b, 0));
+      const model = modelRow(input);
+      expect(out).toEqual(model.row);
+      expect(newScore).toBe(score + model.gained);
+    }),
+    { numRuns: runs * 10 },
+  );
+});
