@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#A2917D' },
     ],
+    './modules/tilvo-ads/app.plugin.js',
   ],
   extra: {
     adGameId,

@@ -11,5 +11,7 @@ jest.mock(
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return ({ name }) => createElement(Text, null, name);
+  return function MaterialIcons({ name }) {
+    return createElement(Text, null, name);
+  };
 });

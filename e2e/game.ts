@@ -39,37 +39,75 @@ const offsets: Record<Move, [number, number]> = {
   right: [1, 0],
 };
 
-/** A quick mouse drag across the board, starting at a point given in parts of the grid's size. */
-export async function drag(page: Page, move: Move, from: [number, number] = [0.5, 0.5]) {
+/** Where a drag starts, in parts of the grid's size. */
+type Start = [number, number];
+
+/**
+ * A quick drag across the board, by mouse or by touch. The events carry their own time stamps,
+ * 8 ms apart, so that the drag ends with the same velocity however busy the machine is; each is
+ * sent once the one before has been handled, so that the browser does not merge the moves.
+ */
+async function quickDrag(page: Page, move: Move, pointer: 'mouse' | 'touch', from: Start) {
   const box = await gridBox(page);
   const x = box.x + box.width * from[0];
   const y = box.y + box.height * from[1];
   const [dx, dy] = offsets[move];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx * 120, y + dy * 120, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** A quick touch swipe across the board. */
-export async function swipe(page: Page, move: Move) {
-  const box = await gridBox(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const [dx, dy] = offsets[move];
+  const points = Array.from({ length: 13 }, (_, step) => ({
+    x: x + (dx * 120 * step) / 12,
+    y: y + (dy * 120 * step) / 12,
+  }));
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py, id: 1 }],
-    });
-  await touch('touchStart', x, y);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', x + (dx * 120 * step) / 12, y + (dy * 120 * step) / 12);
+  const sent: (() => Promise<unknown>)[] = [];
+  const start = Date.now() / 1000;
+  const timestamp = () => start + sent.length * 0.008;
+  if (pointer === 'mouse') {
+    const mouse = (
+      type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+      at: { x: number; y: number },
+    ) => {
+      const time = timestamp();
+      sent.push(() =>
+        cdp.send('Input.dispatchMouseEvent', {
+          type,
+          ...at,
+          timestamp: time,
+          button: 'left',
+          buttons: type === 'mouseReleased' ? 0 : 1,
+          clickCount: type === 'mouseMoved' ? 0 : 1,
+        }),
+      );
+    };
+    mouse('mousePressed', points[0]);
+    points.slice(1).forEach((point) => mouse('mouseMoved', point));
+    mouse('mouseReleased', points[12]);
+  } else {
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      at?: { x: number; y: number },
+    ) => {
+      const time = timestamp();
+      sent.push(() =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          timestamp: time,
+          touchPoints: at ? [{ ...at, id: 1 }] : [],
+        }),
+      );
+    };
+    touch('touchStart', points[0]);
+    points.slice(1).forEach((point) => touch('touchMove', point));
+    touch('touchEnd');
   }
-  await touch('touchEnd', x + dx * 120, y + dy * 120);
+  for (const send of sent) await send();
   await cdp.detach();
 }
+
+/** A quick mouse drag across the board. */
+export const drag = (page: Page, move: Move, from: Start = [0.5, 0.5]) =>
+  quickDrag(page, move, 'mouse', from);
+
+/** A quick touch swipe across the board (the page needs a touch screen). */
+export const swipe = (page: Page, move: Move) => quickDrag(page, move, 'touch', [0.5, 0.5]);
 
 /** The board after the move's slides and merges, before the new tile, and the score gained. */
 export function expectedMove(board: Grid, move: Move): { grid: Grid; gained: number } {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HIGH_SCORE_KEY, operate, type IntStore } from '../game';
 import { gridToString, transposeGrid, type Grid } from '../grid';

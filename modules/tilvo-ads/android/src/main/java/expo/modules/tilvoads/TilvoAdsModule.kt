@@ -1,0 +1,132 @@
+package expo.modules.tilvoads
+
+import android.content.Context
+import android.provider.Settings
+import com.unity3d.ads.IUnityAdsInitializationListener
+import com.unity3d.ads.IUnityAdsLoadListener
+import com.unity3d.ads.IUnityAdsShowListener
+import com.unity3d.ads.UnityAds
+import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.PlayerMetaData
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val SHOW_EVENT = "onShow"
+
+/** Set when the app runs under Firebase Test Lab with "disableAds": nothing is started or shown. */
+internal object AdsState {
+  @Volatile
+  var disabled = false
+}
+
+class TilvoAdsModule : Module() {
+  // The network's report on the initialisation is not needed by the app.
+  private val initializationListener = object : IUnityAdsInitializationListener {
+    override fun onInitializationComplete() = Unit
+
+    override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) = Unit
+  }
+
+  override fun definition() = ModuleDefinition {
+    Name("TilvoAds")
+
+    Events(SHOW_EVENT)
+
+    AsyncFunction("initialize") { gameId: String, testMode: Boolean, testLabMode: String ->
+      val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+      if (testLabMode == "disableAds" && isFirebaseTestLab(context)) {
+        AdsState.disabled = true
+        return@AsyncFunction
+      }
+      UnityAds.initialize(context, gameId, testMode, initializationListener)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("show") { requestId: Int, placementId: String, serverId: String? ->
+      if (AdsState.disabled) {
+        return@AsyncFunction
+      }
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+      if (serverId != null) {
+        PlayerMetaData(activity).apply {
+          setServerId(serverId)
+          commit()
+        }
+      }
+      // The SDK only shows what it has loaded, so each request loads the placement first.
+      UnityAds.load(placementId, object : IUnityAdsLoadListener {
+        override fun onUnityAdsAdLoaded(loadedId: String?) {
+          val current = appContext.currentActivity ?: activity
+          UnityAds.show(current, placementId, UnityAdsShowOptions(), ShowListener(requestId))
+        }
+
+        override fun onUnityAdsFailedToLoad(failedId: String?, error: UnityAds.UnityAdsLoadError?, message: String?) {
+          report(requestId, "failed", failedId ?: placementId, error.code(), message)
+        }
+      })
+    }.runOnQueue(Queues.MAIN)
+
+    View(TilvoAdsBannerView::class) {
+      Events("onLoad")
+
+      Prop("placementId") { view: TilvoAdsBannerView, value: String ->
+        view.placementId = value
+      }
+
+      Prop("width") { view: TilvoAdsBannerView, value: Int ->
+        view.bannerWidth = value
+      }
+
+      Prop("height") { view: TilvoAdsBannerView, value: Int ->
+        view.bannerHeight = value
+      }
+
+      OnViewDidUpdateProps { view: TilvoAdsBannerView ->
+        view.loadIfNeeded()
+      }
+
+      OnViewDestroys { view: TilvoAdsBannerView ->
+        view.destroyBanner()
+      }
+    }
+  }
+
+  private inner class ShowListener(private val requestId: Int) : IUnityAdsShowListener {
+    override fun onUnityAdsShowStart(placementId: String?) = report(requestId, "start", placementId)
+
+    override fun onUnityAdsShowClick(placementId: String?) = report(requestId, "click", placementId)
+
+    override fun onUnityAdsShowComplete(placementId: String?, state: UnityAds.UnityAdsShowCompletionState?) =
+      report(
+        requestId,
+        if (state == UnityAds.UnityAdsShowCompletionState.SKIPPED) "skipped" else "complete",
+        placementId
+      )
+
+    override fun onUnityAdsShowFailure(placementId: String?, error: UnityAds.UnityAdsShowError?, message: String?) =
+      report(requestId, "failed", placementId, error.code(), message)
+  }
+
+  private fun report(requestId: Int, type: String, placementId: String?, code: String? = null, message: String? = null) {
+    sendEvent(
+      SHOW_EVENT,
+      mapOf(
+        "requestId" to requestId,
+        "type" to type,
+        "placementId" to placementId.orEmpty(),
+        "code" to code,
+        "message" to message
+      )
+    )
+  }
+}
+
+private fun isFirebaseTestLab(context: Context): Boolean =
+  Settings.System.getString(context.contentResolver, "firebase.test.lab") == "true"
+
+/** The SDK's error name in camel case: NOT_READY becomes "notReady". */
+private fun Enum<*>?.code(): String {
+  val parts = this?.name?.lowercase()?.split('_') ?: return "unknown"
+  return parts.first() + parts.drop(1).joinToString("") { part -> part.replaceFirstChar { it.uppercase() } }
+}

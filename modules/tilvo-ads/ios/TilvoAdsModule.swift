@@ -1,0 +1,152 @@
+import ExpoModulesCore
+import UnityAds
+
+private let showEvent = "onShow"
+
+public final class TilvoAdsModule: Module {
+  private let initializationListener = InitializationListener()
+  /// The delegates of the show requests still waiting for their last report.
+  private var requests: [Int: ShowRequest] = [:]
+
+  public func definition() -> ModuleDefinition {
+    Name("TilvoAds")
+
+    Events(showEvent)
+
+    // iOS gives no sign of Firebase Test Lab, so the test-lab mode has nothing to act on here.
+    AsyncFunction("initialize") { (gameId: String, testMode: Bool, _: String) in
+      UnityAds.initialize(gameId, testMode: testMode, initializationDelegate: self.initializationListener)
+    }.runOnQueue(.main)
+
+    AsyncFunction("show") { (requestId: Int, placementId: String, serverId: String?) in
+      guard let viewController = self.appContext?.utilities?.currentViewController() else {
+        throw MissingViewControllerException()
+      }
+      if let serverId {
+        let metaData = UADSPlayerMetaData()
+        metaData.setServerId(serverId)
+        metaData.commit()
+      }
+      let request = ShowRequest(viewController: viewController) { [weak self] type, reportedId, code, message in
+        self?.report(requestId: requestId, type: type, placementId: reportedId, code: code, message: message)
+      }
+      self.requests[requestId] = request
+      // The SDK only shows what it has loaded, so each request loads the placement first.
+      UnityAds.load(placementId, loadDelegate: request)
+    }.runOnQueue(.main)
+
+    View(TilvoAdsBannerView.self) {
+      Events("onLoad")
+
+      Prop("placementId") { (view: TilvoAdsBannerView, value: String) in
+        view.placementId = value
+      }
+
+      Prop("width") { (view: TilvoAdsBannerView, value: Int) in
+        view.bannerWidth = value
+      }
+
+      Prop("height") { (view: TilvoAdsBannerView, value: Int) in
+        view.bannerHeight = value
+      }
+
+      OnViewDidUpdateProps { (view: TilvoAdsBannerView) in
+        view.loadIfNeeded()
+      }
+    }
+  }
+
+  private func report(requestId: Int, type: String, placementId: String, code: String?, message: String?) {
+    DispatchQueue.main.async {
+      if type == "skipped" || type == "complete" || type == "failed" {
+        self.requests[requestId] = nil
+      }
+      self.sendEvent(showEvent, [
+        "requestId": requestId,
+        "type": type,
+        "placementId": placementId,
+        "code": code,
+        "message": message
+      ])
+    }
+  }
+}
+
+/// The network's report on the initialisation is not needed by the app.
+private final class InitializationListener: NSObject, UnityAdsInitializationDelegate {
+  func initializationComplete() {}
+
+  func initializationFailed(_ error: UnityAdsInitializationError, withMessage message: String) {}
+}
+
+/// Loads one placement, shows it once loaded and passes every report on.
+private final class ShowRequest: NSObject, UnityAdsLoadDelegate, UnityAdsShowDelegate {
+  typealias Report = (_ type: String, _ placementId: String, _ code: String?, _ message: String?) -> Void
+
+  private let viewController: UIViewController
+  private let report: Report
+
+  init(viewController: UIViewController, report: @escaping Report) {
+    self.viewController = viewController
+    self.report = report
+  }
+
+  func unityAdsAdLoaded(_ placementId: String) {
+    UnityAds.show(viewController, placementId: placementId, showDelegate: self)
+  }
+
+  func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
+    report("failed", placementId, error.code, message)
+  }
+
+  func unityAdsShowStart(_ placementId: String) {
+    report("start", placementId, nil, nil)
+  }
+
+  func unityAdsShowClick(_ placementId: String) {
+    report("click", placementId, nil, nil)
+  }
+
+  func unityAdsShowComplete(_ placementId: String, withFinish state: UnityAdsShowCompletionState) {
+    report(state == .showCompletionStateSkipped ? "skipped" : "complete", placementId, nil, nil)
+  }
+
+  func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
+    report("failed", placementId, error.code, message)
+  }
+}
+
+private extension UnityAdsShowError {
+  var code: String {
+    switch self {
+    case .showErrorNotInitialized: return "notInitialized"
+    case .showErrorNotReady: return "notReady"
+    case .showErrorVideoPlayerError: return "videoPlayerError"
+    case .showErrorInvalidArgument: return "invalidArgument"
+    case .showErrorNoConnection: return "noConnection"
+    case .showErrorAlreadyShowing: return "alreadyShowing"
+    case .showErrorInternalError: return "internalError"
+    case .showErrorTimeout: return "timeout"
+    @unknown default: return "unknown"
+    }
+  }
+}
+
+private extension UnityAdsLoadError {
+  var code: String {
+    switch self {
+    case .initializeFailed: return "initializeFailed"
+    case .internal: return "internalError"
+    case .invalidArgument: return "invalidArgument"
+    case .noFill: return "noFill"
+    case .timeout: return "timeout"
+    @unknown default: return "unknown"
+    }
+  }
+}
+
+private final class MissingViewControllerException: Exception {
+  override var reason: String {
+    "There is no view controller to show the ad on"
+  }
+}

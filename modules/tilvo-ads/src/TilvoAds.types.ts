@@ -1,0 +1,39 @@
+import type { ViewProps } from 'react-native';
+
+/** What the network does while the app runs under Firebase Test Lab. */
+export type TestLabMode = 'disableAds' | 'showAds';
+
+export type ShowEventType = 'start' | 'click' | 'skipped' | 'complete' | 'failed';
+
+/** One report about one show request; `code` and `message` come with 'failed'. */
+export type ShowEvent = {
+  requestId: number;
+  type: ShowEventType;
+  placementId: string;
+  code?: string | null;
+  message?: string | null;
+};
+
+export type TilvoAdsModuleEvents = {
+  onShow: (event: ShowEvent) => void;
+};
+
+/**
+ * The reports of one show request. `code` is the network's error name in camel case
+ * ("notReady", "noFill", ...), or the code of the request's own error.
+ */
+export interface ShowListener {
+  onStart(placementId: string): void;
+  onClick(placementId: string): void;
+  onSkipped(placementId: string): void;
+  onComplete(placementId: string): void;
+  onFailed(placementId: string, code: string, message: string): void;
+}
+
+export type TilvoAdsBannerViewProps = ViewProps & {
+  placementId: string;
+  width: number;
+  height: number;
+  /** Called when the network reports that the banner has loaded. */
+  onLoad?: () => void;
+};

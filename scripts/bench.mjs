@@ -1,0 +1,170 @@
+// npm run bench: figures for the rules core in Node and for the production web build in Chromium.
+// Prints one JSON line per figure, then a table with the budgets.
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+const swipes = Number(process.env.BENCH_SWIPES ?? 240);
+const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
+const figures = [];
+
+function report(figure, value, unit, budget) {
+  const line = { figure, value: Math.round(value * 100) / 100, unit };
+  if (budget !== undefined) line.budget = budget;
+  figures.push(line);
+  console.log(JSON.stringify(line));
+}
+
+// Rules core, through Jest so that the game state runs as in the app.
+const rules = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js'], { env, encoding: 'utf8' });
+if (rules.status !== 0) {
+  console.error(rules.stdout, rules.stderr);
+  process.exit(1);
+}
+for (const line of rules.stdout.split('\n').filter((text) => text.startsWith('{'))) {
+  const { figure, value } = JSON.parse(line);
+  report(figure, value, 'per s');
+}
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], { env, stdio: 'ignore' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const js = readdirSync('dist/_expo/static/js/web').filter((name) => name.endsWith('.js'));
+const bundle = Buffer.concat(
+  js.map((name) => readFileSync(join('dist/_expo/static/js/web', name))),
+);
+report('js_bytes', bundle.length, 'B');
+report('js_gzip_bytes', gzipSync(bundle, { level: 9 }).length, 'B');
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('Browser figures skipped: no Chromium found (set CHROMIUM_PATH).');
+  printTable();
+  process.exit(0);
+}
+
+const port = 8099;
+const server = spawn('node', ['scripts/serve-dist.mjs', 'dist'], {
+  env: { ...env, PORT: String(port) },
+  stdio: 'ignore',
+});
+await new Promise((resolve) => setTimeout(resolve, 500));
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+
+// In the page: the time from a swipe's pointerup until the new board is committed and laid out,
+// that is, ready for the next frame (the wait for that frame's vsync is not counted).
+function instrument() {
+  const bench = { samples: [], pending: null, firstBoard: null };
+  window.__bench = bench;
+  addEventListener('pointerup', (event) => void (bench.pending = event.timeStamp), true);
+  new MutationObserver(() => {
+    if (
+      bench.firstBoard === null &&
+      document.querySelectorAll('[data-testid="tile"]').length === 16
+    ) {
+      void document.body.offsetHeight;
+      bench.firstBoard = performance.now();
+    }
+    if (bench.pending !== null) {
+      const start = bench.pending;
+      bench.pending = null;
+      void document.body.offsetHeight;
+      bench.samples.push(performance.now() - start);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function openPage(rate) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(instrument);
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => window.__bench.firstBoard !== null);
+  return { page, cdp, context };
+}
+
+async function swipe(page, box, k) {
+  const [dx, dy] = [
+    [0, -1],
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+  ][k % 4];
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx * 90, y + dy * 90, { steps: 3 });
+  await page.mouse.up();
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+async function restartIfEnded(page) {
+  if ((await page.getByTestId('overlay').count()) > 0) await page.getByTestId('refresh').click();
+}
+
+for (const rate of [1, 4]) {
+  const { page, context } = await openPage(rate);
+  report(`first_board_ms_cpu${rate}x`, await page.evaluate(() => window.__bench.firstBoard), 'ms');
+  const box = await page.getByTestId('board-grid').boundingBox();
+  await page.evaluate(() => (window.__bench.samples = []));
+  for (let k = 0; k < swipes; k++) {
+    await swipe(page, box, k);
+    if (k % 50 === 49) await restartIfEnded(page);
+  }
+  await page.waitForTimeout(200);
+  const samples = await page.evaluate(() => window.__bench.samples);
+  const budget = rate === 1 ? 8.3 : 16.7;
+  report(`swipe_to_frame_median_ms_cpu${rate}x`, percentile(samples, 50), 'ms');
+  report(`swipe_to_frame_p95_ms_cpu${rate}x`, percentile(samples, 95), 'ms', budget);
+  report(`swipe_samples_cpu${rate}x`, samples.length, 'swipes');
+  await context.close();
+}
+
+{
+  const { page, cdp, context } = await openPage(1);
+  const box = await page.getByTestId('board-grid').boundingBox();
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  for (let k = 0; k < 100; k++) await swipe(page, box, k);
+  const after100 = await heap();
+  for (let k = 100; k < heapMoves; k++) {
+    await swipe(page, box, k);
+    if (k % 100 === 99) await restartIfEnded(page);
+  }
+  const afterAll = await heap();
+  report('heap_after_100_moves_bytes', after100, 'B');
+  report(`heap_after_${heapMoves}_moves_bytes`, afterAll, 'B');
+  report('heap_growth_bytes', afterAll - after100, 'B', 1_000_000);
+  await context.close();
+}
+
+await browser.close();
+server.kill();
+printTable();
+
+function printTable() {
+  console.log('\n| figure | value | budget |\n| --- | --- | --- |');
+  for (const { figure, value, unit, budget } of figures) {
+    const within =
+      budget === undefined ? '' : `${budget} ${unit} ${value <= budget ? '(met)' : '(MISSED)'}`;
+    console.log(`| ${figure} | ${value} ${unit} | ${within} |`);
+  }
+}
