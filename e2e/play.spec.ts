@@ -122,3 +122,19 @@ test('with the browser storage unusable the game still opens and plays', async (
   await expect(page.getByTestId('best-score')).toHaveText(String(score));
   expect(errors).toEqual([]);
 });
+
+test('restart starts a new game and the page shows no error', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await openGame(page);
+  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
+    await drag(page, moves[attempt % 4]);
+  }
+  for (let restart = 0; restart < 2; restart++) {
+    await page.getByTestId('refresh').click();
+    expect(await readScore(page)).toBe(0);
+    expect((await readBoard(page)).flat().filter((cell) => cell !== 0)).toHaveLength(2);
+  }
+  await page.waitForTimeout(200);
+  expect(errors).toEqual([]);
+});
