@@ -43,7 +43,7 @@ for (const [name, gesture] of [
         const score = await readScore(touchPage);
         lines.length = 0;
         await gesture(touchPage, move);
-        await expect.poll(() => lines.at(-1)).toBeDefined();
+        await expect.poll(() => lines.length).toBeGreaterThanOrEqual(13);
         const after = await readBoard(touchPage);
         expectMoveResult(before, after, move);
         const { gained } = expectedMove(before, move);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -160,7 +160,7 @@ export class _HomePageState {
 
   /** The sixteen cell views of the board, in reading order, each asking for width by height. */
   getGrid(width: number, height: number): Tile[] {
-    return gridTiles(this.grid, width, height);
+    return this.grid.flat().map((value) => tileFor(value, width, height));
   }
 
   /** Asks the ad network for the interstitial video ad and returns at once. */
@@ -183,16 +183,10 @@ const videoAdLogger: ShowAdHandlers = {
     debugLine(`Video Ad ${placement} failed: ${AD_ERROR_TYPE}.${kind} ${message}`),
 };
 
-function gridTiles(grid: Grid, width: number, height: number): Tile[] {
-  const tiles: Tile[] = [];
-  for (let i = 0; i < SIZE; i++) {
-    for (let j = 0; j < SIZE; j++) {
-      const value = grid[i][j];
-      const label = value === 0 ? '' : String(value);
-      tiles.push({ label, width, height, color: tileColor(value), labelSize: labelSize(label) });
-    }
-  }
-  return tiles;
+/** The view of a cell holding value, asking for width by height. */
+function tileFor(value: number, width: number, height: number): Tile {
+  const label = value === 0 ? '' : String(value);
+  return { label, width, height, color: tileColor(value), labelSize: labelSize(label) };
 }
 
 /** The game screen's sizes, all from the screen's width. */
@@ -214,41 +208,21 @@ export function HomePage() {
 }
 
 export function HomeView({ state }: { state: _HomePageState }) {
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { width } = useWindowDimensions();
   const geometry = boardGeometry(width);
-  const tiles = gridTiles(snapshot.grid, geometry.cellSide, geometry.cellSide);
-  // Every change of the game and every new width is a refresh of the screen.
-  const refresh = `${snapshot.version}:${width}`;
 
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <View style={styles.row}>
-          <View style={styles.buttonBox}>
-            <IconButton
-              name="refresh"
-              label="Restart"
-              onPress={() => {
-                state.showVideoAds1();
-                state.restartGame();
-              }}
-            />
-          </View>
-          <View style={[styles.buttonBox, styles.buttonGap]}>
-            <IconButton name="share" label="Share" onPress={() => state.shareGame()} />
-          </View>
-        </View>
+        <GameButtons state={state} />
         <View style={styles.row}>
           <View style={styles.scoreBox}>
             <Text style={styles.scoreLabel}>Score</Text>
-            <Text style={styles.scoreValue} testID="score">
-              {snapshot.score}
-            </Text>
+            <ScoreValue state={state} />
           </View>
           <View style={styles.bestBox}>
             <Text style={styles.bestLabel}>High Score</Text>
-            <BestScore refresh={refresh} load={state.getHighScore} />
+            <BestScore state={state} width={width} />
           </View>
         </View>
       </View>
@@ -259,23 +233,14 @@ export function HomeView({ state }: { state: _HomePageState }) {
       >
         <BoardGrid
           state={state}
-          tiles={tiles}
           side={geometry.gridSide}
           cellSide={geometry.drawnCellSide}
+          tileSide={geometry.cellSide}
         />
-        {snapshot.gameOver ? <EndOverlay text="Game over!" /> : null}
-        {snapshot.gameWon ? <EndOverlay text="You Won!" /> : null}
+        <EndOverlays state={state} />
       </View>
 
-      <Pressable
-        style={styles.howToPlay}
-        onPress={openHowToPlay}
-        accessibilityRole="link"
-        testID="how-to-play"
-      >
-        <Text style={styles.howToPlayText}>How To Play Game?</Text>
-      </Pressable>
-
+      <HowToPlayLink />
       <View style={styles.spacer} />
       <BannerSlot />
     </View>
@@ -283,27 +248,86 @@ export function HomeView({ state }: { state: _HomePageState }) {
 }
 
 /**
+ * One value of the game, worked out from its latest snapshot; the component that reads it is
+ * drawn again only when that value changes.
+ */
+function useGame<T extends string | number | boolean>(
+  state: _HomePageState,
+  select: (snapshot: HomeSnapshot) => T,
+): T {
+  return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
+}
+
+function ScoreValue({ state }: { state: _HomePageState }) {
+  const score = useGame(state, (snapshot) => snapshot.score);
+  return (
+    <Text style={styles.scoreValue} testID="score">
+      {score}
+    </Text>
+  );
+}
+
+function EndOverlays({ state }: { state: _HomePageState }) {
+  const gameOver = useGame(state, (snapshot) => snapshot.gameOver);
+  const gameWon = useGame(state, (snapshot) => snapshot.gameWon);
+  return (
+    <>
+      {gameOver ? <EndOverlay text="Game over!" /> : null}
+      {gameWon ? <EndOverlay text="You Won!" /> : null}
+    </>
+  );
+}
+
+/** Restart (the interstitial ad first, then a new game at once) and share. */
+const GameButtons = memo(function GameButtons({ state }: { state: _HomePageState }) {
+  const restart = useCallback(() => {
+    state.showVideoAds1();
+    state.restartGame();
+  }, [state]);
+  const share = useCallback(() => state.shareGame(), [state]);
+  return (
+    <View style={styles.row}>
+      <View style={styles.buttonBox}>
+        <IconButton name="refresh" label="Restart" onPress={restart} />
+      </View>
+      <View style={[styles.buttonBox, styles.buttonGap]}>
+        <IconButton name="share" label="Share" onPress={share} />
+      </View>
+    </View>
+  );
+});
+
+const HowToPlayLink = memo(function HowToPlayLink() {
+  return (
+    <Pressable
+      style={styles.howToPlay}
+      onPress={openHowToPlay}
+      accessibilityRole="link"
+      testID="how-to-play"
+    >
+      <Text style={styles.howToPlayText}>How To Play Game?</Text>
+    </Pressable>
+  );
+});
+
+/**
  * The best score. Each refresh starts a new load; the text shown so far stays until it
  * completes, and only the load of the latest refresh may change what is shown.
  */
-const BestScore = memo(function BestScore({
-  refresh,
-  load,
-}: {
-  refresh: string;
-  load: () => Promise<string>;
-}) {
+function BestScore({ state, width }: { state: _HomePageState; width: number }) {
+  // Every change of the game and every new width is a refresh of the screen.
+  const version = useGame(state, (snapshot) => snapshot.version);
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let latest = true;
-    load().then(
+    state.getHighScore().then(
       (loaded) => latest && setText(loaded),
       () => latest && setText(null),
     );
     return () => {
       latest = false;
     };
-  }, [refresh, load]);
+  }, [state, version, width]);
 
   return text === null ? (
     <Text style={styles.bestPlaceholder} testID="best-score">
@@ -314,7 +338,7 @@ const BestScore = memo(function BestScore({
       {text}
     </Text>
   );
-});
+}
 
 function IconButton({
   name,
@@ -338,17 +362,20 @@ function IconButton({
   );
 }
 
-/** The four rows of cells; a drag that begins on it and ends moving makes a move. */
+/**
+ * The board grid; a drag that begins on it and ends moving makes a move. It draws its cells
+ * itself, so that a move redraws the cells that changed and leaves the drag handling alone.
+ */
 const BoardGrid = memo(function BoardGrid({
   state,
-  tiles,
   side,
   cellSide,
+  tileSide,
 }: {
   state: _HomePageState;
-  tiles: Tile[];
   side: number;
   cellSide: number;
+  tileSide: number;
 }) {
   const swipe = useMemo(
     () =>
@@ -367,24 +394,67 @@ const BoardGrid = memo(function BoardGrid({
         }),
     [state],
   );
-  const cell = { width: cellSide, height: cellSide };
-  const rows = [0, 1, 2, 3];
 
   return (
     <GestureDetector gesture={swipe}>
       <View style={[styles.grid, { width: side, height: side }]} testID="board-grid">
-        {rows.map((i) => (
-          <View key={i} style={styles.gridRow}>
-            {rows.map((j) => (
-              <View key={j} style={[styles.cell, cell]}>
-                <Tile {...tiles[i * SIZE + j]} />
-              </View>
-            ))}
-          </View>
-        ))}
+        <BoardCells state={state} cellSide={cellSide} tileSide={tileSide} />
       </View>
     </GestureDetector>
   );
+});
+
+const ROWS = [0, 1, 2, 3];
+
+function BoardCells({
+  state,
+  cellSide,
+  tileSide,
+}: {
+  state: _HomePageState;
+  cellSide: number;
+  tileSide: number;
+}) {
+  const { grid } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return ROWS.map((i) => (
+    <BoardRow key={i} values={grid[i]} height={cellSide} tileSide={tileSide} />
+  ));
+}
+
+/** One row of cells; drawn again only when one of its values changes. */
+const BoardRow = memo(
+  function BoardRow({
+    values,
+    height,
+    tileSide,
+  }: {
+    values: number[];
+    height: number;
+    tileSide: number;
+  }) {
+    return (
+      <View style={[styles.gridRow, { height }]}>
+        {values.map((value, j) => (
+          <BoardCell key={j} value={value} tileSide={tileSide} />
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.height === after.height &&
+    before.tileSide === after.tileSide &&
+    before.values.every((value, j) => value === after.values[j]),
+);
+
+/** One cell of the grid, of fixed size, holding its tile. Redrawn only when its value changes. */
+const BoardCell = memo(function BoardCell({
+  value,
+  tileSide,
+}: {
+  value: number;
+  tileSide: number;
+}) {
+  return <Tile {...tileFor(value, tileSide, tileSide)} />;
 });
 
 /** A veil over the whole board area that takes every touch on it. */
@@ -475,11 +545,7 @@ const styles = StyleSheet.create({
   },
   gridRow: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  cell: {
-    alignItems: 'center',
-    justifyContent: 'center',
+    columnGap: 10,
   },
   overlay: {
     ...StyleSheet.absoluteFill,

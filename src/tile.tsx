@@ -56,16 +56,45 @@ export function labelSize(label: string): number {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Tile = memo(function Tile({ label, width, height, color, labelSize }: Tile) {
   return (
-    <View style={[styles.box, { width, height, backgroundColor: toColor(color) }]} testID="tile">
-      {label !== '' && labelSize > 0 ? (
-        <Text style={[styles.label, { fontSize: labelSize }]}>{label}</Text>
-      ) : null}
+    <View
+      style={[
+        styles.box,
+        cached(`size ${width} ${height}`, () => ({ width, height })),
+        cached(`fill ${color}`, () => ({ backgroundColor: toColor(color) })),
+      ]}
+      testID="tile"
+    >
+      {/* An empty cell keeps an empty label, so that a tile arriving only changes its text. */}
+      <Text
+        style={
+          labelSize > 0
+            ? [styles.label, cached(`font ${labelSize}`, () => ({ fontSize: labelSize }))]
+            : styles.label
+        }
+      >
+        {labelSize > 0 ? label : ''}
+      </Text>
     </View>
   );
 });
 
+// Tiles use few distinct styles; made once as style sheets, they are not worked out again on
+// every move. A new screen width brings new sizes, so the cache is emptied when it grows large.
+const styleCache = new Map<string, object>();
+
+function cached(key: string, make: () => object): object {
+  let style = styleCache.get(key);
+  if (style === undefined) {
+    if (styleCache.size > 64) styleCache.clear();
+    style = StyleSheet.create({ style: make() }).style;
+    styleCache.set(key, style);
+  }
+  return style;
+}
+
 const styles = StyleSheet.create({
   box: {
+    flexShrink: 1,
     maxWidth: '100%',
     maxHeight: '100%',
     borderRadius: 10,

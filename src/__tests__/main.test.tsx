@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { initializeAds } from '../platform/ads';
 import { openHowToPlay } from '../intro';
@@ -56,7 +56,7 @@ it.each([
   if (wait > 0) expect(screen.queryAllByTestId('tile')).toHaveLength(0);
   await flush(1);
   expect(screen.getAllByTestId('tile')).toHaveLength(16);
-  const tiles = screen.getAllByTestId('tile').filter((tile) => tile.props.children);
+  const tiles = screen.getAllByTestId('tile').filter((tile) => within(tile).queryByText(/^[24]$/));
   expect(tiles).toHaveLength(2);
 });
 
@@ -75,7 +75,7 @@ it('the how-to-play screen is never pushed twice in a row, and back returns to t
     openHowToPlay();
   });
   await flush();
-  expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
     'HomePage',
     'Intro',
   ]);
