@@ -47,14 +47,20 @@ type Start = [number, number];
  * 8 ms apart, so that the drag ends with the same velocity however busy the machine is; each is
  * sent once the one before has been handled, so that the browser does not merge the moves.
  */
-async function quickDrag(page: Page, move: Move, pointer: 'mouse' | 'touch', from: Start) {
+async function quickDrag(
+  page: Page,
+  move: Move,
+  pointer: 'mouse' | 'touch',
+  from: Start,
+  steps = 12,
+) {
   const box = await gridBox(page);
   const x = box.x + box.width * from[0];
   const y = box.y + box.height * from[1];
   const [dx, dy] = offsets[move];
-  const points = Array.from({ length: 13 }, (_, step) => ({
-    x: x + (dx * 120 * step) / 12,
-    y: y + (dy * 120 * step) / 12,
+  const points = Array.from({ length: steps + 1 }, (_, step) => ({
+    x: x + (dx * 120 * step) / steps,
+    y: y + (dy * 120 * step) / steps,
   }));
   const cdp = await page.context().newCDPSession(page);
   const sent: (() => Promise<unknown>)[] = [];
@@ -79,7 +85,7 @@ async function quickDrag(page: Page, move: Move, pointer: 'mouse' | 'touch', fro
     };
     mouse('mousePressed', points[0]);
     points.slice(1).forEach((point) => mouse('mouseMoved', point));
-    mouse('mouseReleased', points[12]);
+    mouse('mouseReleased', points[steps]);
   } else {
     const touch = (
       type: 'touchStart' | 'touchMove' | 'touchEnd',
@@ -103,8 +109,8 @@ async function quickDrag(page: Page, move: Move, pointer: 'mouse' | 'touch', fro
 }
 
 /** A quick mouse drag across the board. */
-export const drag = (page: Page, move: Move, from: Start = [0.5, 0.5]) =>
-  quickDrag(page, move, 'mouse', from);
+export const drag = (page: Page, move: Move, from: Start = [0.5, 0.5], steps = 12) =>
+  quickDrag(page, move, 'mouse', from, steps);
 
 /** A quick touch swipe across the board (the page needs a touch screen). */
 export const swipe = (page: Page, move: Move) => quickDrag(page, move, 'touch', [0.5, 0.5]);

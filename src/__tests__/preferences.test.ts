@@ -61,8 +61,11 @@ it('a corrupt stored best score is replaced by the next best score', async () =>
 });
 
 describe('an unusable store', () => {
-  it('that cannot be opened keeps the best score in memory and says so once', async () => {
-    storage.getAllKeys.mockRejectedValueOnce(new Error('storage disabled'));
+  it.each([
+    ['listed', () => storage.getAllKeys.mockRejectedValueOnce(new Error('storage disabled'))],
+    ['read', () => storage.multiGet.mockRejectedValueOnce(new Error('storage disabled'))],
+  ])('that cannot be %s keeps the best score in memory and says so once', async (_name, fail) => {
+    fail();
     const preferences = await Preferences.getInstance();
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(

@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+
+import { gridToString } from '../src/grid';
+import { drag, openGame, readBoard, readScore, type Move } from './game';
+
+const moves: Move[] = ['up', 'right', 'down', 'left'];
+
+async function scoreSomething(page: import('@playwright/test').Page) {
+  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
+    await drag(page, moves[attempt % 4]);
+  }
+  const score = await readScore(page);
+  expect(score).toBeGreaterThan(0);
+  return score;
+}
+
+for (const [name, stored] of [
+  ['text', 'abc'],
+  ['a fraction', '3.5'],
+  ['a negative number', '-7'],
+  ['an exponent', '1e400'],
+  ['empty', ''],
+  ['a huge integer', '99999999999999999999'],
+  ['a JSON object', '{"best":12}'],
+]) {
+  test(`a stored best score that is ${name} reads as 0 and is replaced`, async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('tilvo.high_score', value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, stored);
+    await openGame(page);
+    await expect(page.getByTestId('best-score')).toHaveText('0');
+    const score = await scoreSomething(page);
+    await expect(page.getByTestId('best-score')).toHaveText(String(score));
+    expect(await page.evaluate(() => localStorage.getItem('tilvo.high_score'))).toBe(String(score));
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a storage whose writes fail keeps the best score for the run', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+    };
+  });
+  await openGame(page);
+  const score = await scoreSomething(page);
+  await expect(page.getByTestId('best-score')).toHaveText(String(score));
+  expect(errors).toEqual([]);
+});
+
+const stormSwipes = Number(process.env.STORM_SWIPES ?? 150);
+const stormVisits = Number(process.env.STORM_VISITS ?? 6);
+
+test('a storm of swipes, restarts, resizes and help visits breaks nothing', async ({ page }) => {
+  test.setTimeout(60_000 + stormSwipes * 400 + stormVisits * 2_000);
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const lines = await openGame(page);
+  // A fixed sequence, so that a failing storm can be replayed.
+  let seed = 20261220;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % n;
+  };
+  const visitEvery = Math.max(1, Math.floor(stormSwipes / Math.max(1, stormVisits)));
+  for (let k = 0; k < stormSwipes; k++) {
+    await drag(page, moves[random(4)], [0.5, 0.5], 3);
+    if (random(25) === 0) await page.getByTestId('refresh').click();
+    if (random(30) === 0) await page.setViewportSize({ width: 320 + random(705), height: 780 });
+    if (k % visitEvery === visitEvery - 1) {
+      await page.getByTestId('how-to-play').click();
+      await page.getByRole('link', { name: 'Tilvo, back' }).click();
+    }
+  }
+  await page.setViewportSize({ width: 360, height: 780 });
+  const board = await readBoard(page);
+  const printedBoards = () => lines.filter((line) => /^\[\[/.test(line));
+  await expect.poll(() => printedBoards().at(-1)).toBe(gridToString(board));
+  // Most swipes made a move (the rest came while a game had ended).
+  expect(lines.filter((line) => line === 'playing').length).toBeGreaterThan(stormSwipes / 2);
+  expect(errors).toEqual([]);
+});

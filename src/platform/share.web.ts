@@ -1,0 +1,20 @@
+import type { ShareRequest } from './share';
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/** Hands one request to the browser's share sheet and resolves when it closes. */
+export async function shareLink({ title, url }: ShareRequest): Promise<void> {
+  const nav: Partial<Navigator> | undefined =
+    typeof navigator === 'undefined' ? undefined : navigator;
+  if (typeof nav?.share !== 'function') {
+    return;
+  }
+  try {
+    await nav.share({ title, url });
+  } catch (error) {
+    // Closing the sheet without sharing is an answer, not a failure.
+    if (!isCancel(error)) throw error;
+  }
+}
