@@ -76,7 +76,9 @@ test('a storm of swipes, restarts, resizes and help visits breaks nothing', asyn
     if (random(30) === 0) await page.setViewportSize({ width: 320 + random(705), height: 780 });
     if (k % visitEvery === visitEvery - 1) {
       await page.getByTestId('how-to-play').click();
+      await expect(page.getByTestId('intro-page')).toBeVisible();
       await page.getByRole('link', { name: 'Tilvo, back' }).click();
+      await expect(page.getByTestId('board-grid')).toBeVisible();
     }
   }
   await page.setViewportSize({ width: 360, height: 780 });

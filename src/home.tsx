@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { HIGH_SCORE_KEY, isGameOver, isGameWon, operate, type IntStore } from './game';
@@ -24,7 +33,11 @@ import {
   showAd,
   type ShowAdHandlers,
 } from './platform/ads';
+import { announce } from './platform/announce';
 import { debugLine } from './platform/console';
+import { useArrowKeys, type ArrowDirection } from './platform/keyboard';
+import { onLinkCopied } from './platform/linkCopied';
+import { isOnTop } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 import { settings } from './platform/settings';
 import { shareLink } from './platform/share';
@@ -216,14 +229,8 @@ export function HomeView({ state }: { state: _HomePageState }) {
       <View style={styles.header}>
         <GameButtons state={state} />
         <View style={styles.row}>
-          <View style={styles.scoreBox}>
-            <Text style={styles.scoreLabel}>Score</Text>
-            <ScoreValue state={state} />
-          </View>
-          <View style={styles.bestBox}>
-            <Text style={styles.bestLabel}>High Score</Text>
-            <BestScore state={state} width={width} />
-          </View>
+          <ScoreBox state={state} />
+          <BestScore state={state} width={width} />
         </View>
       </View>
 
@@ -243,6 +250,9 @@ export function HomeView({ state }: { state: _HomePageState }) {
       <HowToPlayLink />
       <View style={styles.spacer} />
       <BannerSlot />
+      <ArrowKeyMoves state={state} />
+      <Announcements state={state} />
+      <LinkCopiedNote />
     </View>
   );
 }
@@ -258,12 +268,80 @@ function useGame<T extends string | number | boolean>(
   return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
 }
 
-function ScoreValue({ state }: { state: _HomePageState }) {
+function ScoreBox({ state }: { state: _HomePageState }) {
   const score = useGame(state, (snapshot) => snapshot.score);
   return (
-    <Text style={styles.scoreValue} testID="score">
-      {score}
-    </Text>
+    <View
+      style={styles.scoreBox}
+      accessible
+      accessibilityLabel={`Score ${score}`}
+      testID="score-box"
+    >
+      <Text style={styles.scoreLabel}>Score</Text>
+      <Text style={styles.scoreValue} testID="score">
+        {score}
+      </Text>
+    </View>
+  );
+}
+
+/** The arrow keys make the same moves as swipes, while the game screen is on top and in play. */
+function ArrowKeyMoves({ state }: { state: _HomePageState }) {
+  const inPlay = useGame(state, (snapshot) => !snapshot.gameOver && !snapshot.gameWon);
+  const onArrow = useCallback(
+    (direction: ArrowDirection) => {
+      if (isOnTop('HomePage') && boardTakesMoves(state)) state.handleGesture(Direction[direction]);
+    },
+    [state],
+  );
+  useArrowKeys(onArrow, inPlay);
+  return null;
+}
+
+/** Tells screen readers the new score after every move, and the end of a game. */
+function Announcements({ state }: { state: _HomePageState }) {
+  const version = useGame(state, (snapshot) => snapshot.version);
+  const [first] = useState(version);
+  const gameOver = useGame(state, (snapshot) => snapshot.gameOver);
+  const gameWon = useGame(state, (snapshot) => snapshot.gameWon);
+  useEffect(() => {
+    if (version !== first) announce(`Score ${state.getSnapshot().score}`);
+  }, [state, version, first]);
+  useEffect(() => {
+    if (gameWon) announce('You Won!');
+  }, [gameWon]);
+  useEffect(() => {
+    if (gameOver) announce('Game over!');
+  }, [gameOver]);
+  return null;
+}
+
+/** A short note, where the link went to the clipboard; it fades by itself and takes no touches. */
+function LinkCopiedNote() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () =>
+      onLinkCopied(() => {
+        setShown(true);
+        opacity.stopAnimation();
+        opacity.setValue(1);
+        Animated.timing(opacity, {
+          toValue: 0,
+          delay: 1500,
+          duration: 500,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(({ finished }) => finished && setShown(false));
+      }),
+    [opacity],
+  );
+  if (!shown) return null;
+  return (
+    <Animated.View style={[styles.note, { opacity }]} pointerEvents="none" testID="link-copied">
+      <Text style={styles.noteText} role="status">
+        Link copied
+      </Text>
+    </Animated.View>
   );
 }
 
@@ -315,6 +393,20 @@ const HowToPlayLink = memo(function HowToPlayLink() {
  * completes, and only the load of the latest refresh may change what is shown.
  */
 function BestScore({ state, width }: { state: _HomePageState; width: number }) {
+  const text = useBestScore(state, width);
+  const shown = text ?? '0';
+  return (
+    <View style={styles.bestBox} accessible accessibilityLabel={`High Score ${shown}`}>
+      <Text style={styles.bestLabel}>High Score</Text>
+      <Text style={text === null ? styles.bestPlaceholder : styles.bestValue} testID="best-score">
+        {shown}
+      </Text>
+    </View>
+  );
+}
+
+/** The text of the latest completed best-score load, or null before one or after it failed. */
+function useBestScore(state: _HomePageState, width: number): string | null {
   // Every change of the game and every new width is a refresh of the screen.
   const version = useGame(state, (snapshot) => snapshot.version);
   const [text, setText] = useState<string | null>(null);
@@ -328,16 +420,7 @@ function BestScore({ state, width }: { state: _HomePageState; width: number }) {
       latest = false;
     };
   }, [state, version, width]);
-
-  return text === null ? (
-    <Text style={styles.bestPlaceholder} testID="best-score">
-      0
-    </Text>
-  ) : (
-    <Text style={styles.bestValue} testID="best-score">
-      {text}
-    </Text>
-  );
+  return text;
 }
 
 function IconButton({
@@ -383,9 +466,7 @@ const BoardGrid = memo(function BoardGrid({
         .runOnJS(true)
         .withTestId('board-swipe')
         .onEnd((event) => {
-          // The end overlays take the board's touches; this keeps any that slip past them.
-          const { gameOver, gameWon } = state.getSnapshot();
-          if (gameOver || gameWon) return;
+          if (!boardTakesMoves(state)) return;
           if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
             state.handleHorizontalSwipe(event.velocityX);
           } else {
@@ -394,30 +475,66 @@ const BoardGrid = memo(function BoardGrid({
         }),
     [state],
   );
+  const onAction = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      const direction = ACTION_DIRECTIONS[nativeEvent.actionName];
+      if (direction !== undefined && boardTakesMoves(state)) state.handleGesture(direction);
+    },
+    [state],
+  );
 
   return (
     <GestureDetector gesture={swipe}>
-      <View style={[styles.grid, { width: side, height: side }]} testID="board-grid">
-        <BoardCells state={state} cellSide={cellSide} tileSide={tileSide} />
+      <View
+        style={[styles.grid, { width: side, height: side }]}
+        role="grid"
+        accessibilityLabel="Board"
+        testID="board-grid"
+      >
+        <BoardCells state={state} cellSide={cellSide} tileSide={tileSide} onAction={onAction} />
       </View>
     </GestureDetector>
   );
 });
 
+/** The moves offered to screen readers on every cell, since swiping is hard with one on. */
+const MOVE_ACTIONS = [
+  { name: 'moveUp', label: 'Move up' },
+  { name: 'moveDown', label: 'Move down' },
+  { name: 'moveLeft', label: 'Move left' },
+  { name: 'moveRight', label: 'Move right' },
+];
+const ACTION_DIRECTIONS: Record<string, number> = {
+  moveUp: Direction.up,
+  moveDown: Direction.down,
+  moveLeft: Direction.left,
+  moveRight: Direction.right,
+};
+
+/** The end overlays take the board's touches, keys and actions; this keeps any that slip past. */
+function boardTakesMoves(state: _HomePageState): boolean {
+  const { gameOver, gameWon } = state.getSnapshot();
+  return !gameOver && !gameWon;
+}
+
 const ROWS = [0, 1, 2, 3];
+
+type OnAction = (event: AccessibilityActionEvent) => void;
 
 function BoardCells({
   state,
   cellSide,
   tileSide,
+  onAction,
 }: {
   state: _HomePageState;
   cellSide: number;
   tileSide: number;
+  onAction: OnAction;
 }) {
   const { grid } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return ROWS.map((i) => (
-    <BoardRow key={i} values={grid[i]} height={cellSide} tileSide={tileSide} />
+    <BoardRow key={i} values={grid[i]} height={cellSide} tileSide={tileSide} onAction={onAction} />
   ));
 }
 
@@ -427,21 +544,24 @@ const BoardRow = memo(
     values,
     height,
     tileSide,
+    onAction,
   }: {
     values: number[];
     height: number;
     tileSide: number;
+    onAction: OnAction;
   }) {
     return (
-      <View style={[styles.gridRow, { height }]}>
+      <View style={[styles.gridRow, { height }]} role="row">
         {values.map((value, j) => (
-          <BoardCell key={j} value={value} tileSide={tileSide} />
+          <BoardCell key={j} value={value} tileSide={tileSide} onAction={onAction} />
         ))}
       </View>
     );
   },
   (before, after) =>
     before.height === after.height &&
+    before.onAction === after.onAction &&
     before.tileSide === after.tileSide &&
     before.values.every((value, j) => value === after.values[j]),
 );
@@ -450,11 +570,19 @@ const BoardRow = memo(
 const BoardCell = memo(function BoardCell({
   value,
   tileSide,
+  onAction,
 }: {
   value: number;
   tileSide: number;
+  onAction: OnAction;
 }) {
-  return <Tile {...tileFor(value, tileSide, tileSide)} />;
+  return (
+    <Tile
+      {...tileFor(value, tileSide, tileSide)}
+      accessibilityActions={MOVE_ACTIONS}
+      onAccessibilityAction={onAction}
+    />
+  );
 });
 
 /** A veil over the whole board area that takes every touch on it. */
@@ -574,5 +702,19 @@ const styles = StyleSheet.create({
   },
   spacer: {
     flex: 1,
+  },
+  note: {
+    position: 'absolute',
+    bottom: 90,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  noteText: {
+    color: WHITE,
+    fontSize: 16,
+    fontWeight: '700',
   },
 });

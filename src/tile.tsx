@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { MyColor, colors, toColor } from './mycolor';
 
@@ -54,9 +54,22 @@ export function labelSize(label: string): number {
 /** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
 // The view and its fields share one name, as a value and a type.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export const Tile = memo(function Tile({ label, width, height, color, labelSize }: Tile) {
+export const Tile = memo(function Tile({
+  label,
+  width,
+  height,
+  color,
+  labelSize,
+  accessibilityActions,
+  onAccessibilityAction,
+}: Tile & Pick<ViewProps, 'accessibilityActions' | 'onAccessibilityAction'>) {
   return (
     <View
+      accessible
+      role="cell"
+      accessibilityLabel={label === '' ? 'empty' : label}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       style={[
         styles.box,
         cached(`size ${width} ${height}`, () => ({ width, height })),

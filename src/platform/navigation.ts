@@ -17,3 +17,8 @@ export function pushScreen(kind: ScreenKind): void {
   }
   navigationRef.dispatch(StackActions.push(kind));
 }
+
+/** True when a screen of this kind is the one on top (or before the stack is shown at all). */
+export function isOnTop(kind: ScreenKind): boolean {
+  return !navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === kind;
+}

@@ -1,14 +1,24 @@
+import { linkCopied } from './linkCopied';
 import type { ShareRequest } from './share';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-/** Hands one request to the browser's share sheet and resolves when it closes. */
+/**
+ * Hands one request to the browser's share sheet and resolves when it closes. Where there is no
+ * share sheet, the link goes to the clipboard instead.
+ */
 export async function shareLink({ title, url }: ShareRequest): Promise<void> {
   const nav: Partial<Navigator> | undefined =
     typeof navigator === 'undefined' ? undefined : navigator;
   if (typeof nav?.share !== 'function') {
+    try {
+      await nav?.clipboard?.writeText(url);
+      if (nav?.clipboard) linkCopied();
+    } catch {
+      // Nothing was copied, and there is nothing to tell.
+    }
     return;
   }
   try {

@@ -1,0 +1,6 @@
+import { AccessibilityInfo } from 'react-native';
+
+/** Has the screen reader, if one is on, say the message when it is done speaking. */
+export function announce(message: string): void {
+  AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
+}
