@@ -154,3 +154,15 @@ export function expectMoveResult(before: Grid, after: Grid, move: Move) {
   expect(grid.flat()[differences[0]]).toBe(0);
   expect([2, 4]).toContain(after.flat()[differences[0]]);
 }
+
+// With every random draw 0 each new tile is a 2 in the first empty cell, so this
+// sequence of moves (found by a search over the rules) ends the game.
+export const LOSING_MOVES: Move[] = [
+  1, 2, 1, 2, 0, 1, 3, 1, 1, 2, 1, 3, 2, 2, 3, 2, 2, 3, 1, 1, 2, 2, 0, 2, 1, 0, 2, 3, 2, 1, 3, 0, 1,
+].map((code) => (['up', 'down', 'right', 'left'] as const)[code]);
+
+export async function fixRandom(page: Page) {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drag, openGame, readBoard, readScore, type Move } from './game';
+import { drag, fixRandom, LOSING_MOVES, openGame, readBoard, readScore } from './game';
 
 const GRID_BACKGROUND = 'rgb(162, 145, 125)';
 const WHITE = 'rgb(255, 255, 255)';
-
-// With every random draw 0 each new tile is a 2 in the first empty cell, so this
-// sequence of moves (found by a search over the rules) ends the game.
-const LOSING_MOVES: Move[] = [
-  1, 2, 1, 2, 0, 1, 3, 1, 1, 2, 1, 3, 2, 2, 3, 2, 2, 3, 1, 1, 2, 2, 0, 2, 1, 0, 2, 3, 2, 1, 3, 0, 1,
-].map((code) => (['up', 'down', 'right', 'left'] as const)[code]);
-
-async function fixRandom(page: Page) {
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-}
 
 async function box(page: Page, testId: string, index = 0) {
   const found = await page.getByTestId(testId).nth(index).boundingBox();

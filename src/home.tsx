@@ -298,20 +298,23 @@ function ArrowKeyMoves({ state }: { state: _HomePageState }) {
   return null;
 }
 
-/** Tells screen readers the new score after every move, and the end of a game. */
+/**
+ * Tells screen readers the new score after every move, and the end of a game, in words of its
+ * own so that the announcement is not mistaken for the texts on screen.
+ */
 function Announcements({ state }: { state: _HomePageState }) {
   const version = useGame(state, (snapshot) => snapshot.version);
   const [first] = useState(version);
   const gameOver = useGame(state, (snapshot) => snapshot.gameOver);
   const gameWon = useGame(state, (snapshot) => snapshot.gameWon);
   useEffect(() => {
-    if (version !== first) announce(`Score ${state.getSnapshot().score}`);
+    if (version !== first) announce(`New score: ${state.getSnapshot().score}`);
   }, [state, version, first]);
   useEffect(() => {
-    if (gameWon) announce('You Won!');
+    if (gameWon) announce('Game ended: you won');
   }, [gameWon]);
   useEffect(() => {
-    if (gameOver) announce('Game over!');
+    if (gameOver) announce('Game ended: no moves left');
   }, [gameOver]);
   return null;
 }

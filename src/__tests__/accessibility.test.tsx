@@ -99,9 +99,9 @@ it('after each move the score is announced, and the end of a game', () => {
   expect(announce).not.toHaveBeenCalled();
   act(() => state.handleGesture(Direction.right));
   expect(jest.mocked(announce).mock.calls.map(([message]) => message)).toEqual([
-    'Score 2048',
-    'You Won!',
-    'Game over!',
+    'New score: 2048',
+    'Game ended: you won',
+    'Game ended: no moves left',
   ]);
   // With an overlay up, the actions make no move.
   fireEvent(screen.getAllByRole('cell')[0], 'accessibilityAction', {
