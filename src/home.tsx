@@ -290,7 +290,7 @@ function ArrowKeyMoves({ state }: { state: _HomePageState }) {
   const inPlay = useGame(state, (snapshot) => !snapshot.gameOver && !snapshot.gameWon);
   const onArrow = useCallback(
     (direction: ArrowDirection) => {
-      if (isOnTop('HomePage') && boardTakesMoves(state)) state.handleGesture(Direction[direction]);
+      if (isOnTop('HomePage')) state.handleGesture(Direction[direction]);
     },
     [state],
   );
