@@ -2,16 +2,6 @@
 import { operate } from '../src/game';
 import { _HomePageState } from '../src/home';
 
-jest.mock(
-  '../src/platform/ads',
-  () => ({
-    INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
-    AD_ERROR_TYPE: 'AdShowError',
-    showAd: () => undefined,
-  }),
-  { virtual: true },
-);
-
 function perSecond(run: () => number, seconds = 1): number {
   run(); // warm up
   let count = 0;

@@ -8,16 +8,6 @@ import { NAMESPACE, Preferences } from '../platform/preferences';
 import { randomInt } from '../platform/random';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
-jest.mock(
-  '../platform/ads',
-  () => ({
-    AD_ERROR_TYPE: 'AdShowError',
-    INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
-    BannerSlot: () => null,
-    showAd: jest.fn(),
-  }),
-  { virtual: true },
-);
 
 const mockedRandom = randomInt as jest.MockedFunction<typeof randomInt>;
 

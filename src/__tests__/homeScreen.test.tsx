@@ -8,16 +8,10 @@ import { showAd } from '../platform/ads';
 import { shareLink } from '../platform/share';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
-jest.mock(
-  '../platform/ads',
-  () => ({
-    AD_ERROR_TYPE: 'AdShowError',
-    INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
-    BannerSlot: () => null,
-    showAd: jest.fn(),
-  }),
-  { virtual: true },
-);
+jest.mock('../platform/ads', () => ({
+  ...jest.requireActual('../platform/ads'),
+  showAd: jest.fn(),
+}));
 jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {

@@ -6,15 +6,6 @@ import { _HomePageState } from '../home';
 import { randomInt } from '../platform/random';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));
-jest.mock(
-  '../platform/ads',
-  () => ({
-    INTERSTITIAL_PLACEMENT: 'Interstitial_Android',
-    AD_ERROR_TYPE: 'AdShowError',
-    showAd: jest.fn(),
-  }),
-  { virtual: true },
-);
 
 // Longer runs: FUZZ_RUNS=2000 npm run test:unit -- properties
 const runs = Number(process.env.FUZZ_RUNS ?? 100);

@@ -2,18 +2,8 @@
 import nativeModule from '../../modules/tilvo-ads/src/TilvoAdsModule';
 import { _HomePageState } from '../home';
 
-jest.mock('../../modules/tilvo-ads/src/TilvoAdsModule', () => {
-  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
-  const module = Object.assign(new EventEmitter(), {
-    initialize: jest.fn(() => Promise.resolve()),
-    show: jest.fn(() => Promise.resolve()),
-  });
-  return { __esModule: true, default: module };
-});
-jest.mock('../../modules/tilvo-ads/src/TilvoAdsBannerView', () => ({
-  __esModule: true,
-  default: null,
-}));
+jest.mock('../../modules/tilvo-ads/src/TilvoAdsModule');
+jest.mock('../../modules/tilvo-ads/src/TilvoAdsBannerView');
 
 const native = nativeModule as unknown as {
   show: jest.Mock;

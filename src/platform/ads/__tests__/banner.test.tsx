@@ -3,23 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { BANNER_HEIGHT, BANNER_PLACEMENT, BANNER_WIDTH, BannerSlot } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule', () => {
-  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
-  const module = Object.assign(new EventEmitter(), {
-    initialize: jest.fn(() => Promise.resolve()),
-    show: jest.fn(() => Promise.resolve()),
-  });
-  return { __esModule: true, default: module };
-});
-// The native banner view stands in as a plain view that keeps its props.
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => React.createElement(View, props),
-  };
-});
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
 
 function box(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

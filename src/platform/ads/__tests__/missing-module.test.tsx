@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { makeHandlers } from '../../../../jest/adHandlers';
 import { BannerSlot, INTERSTITIAL_PLACEMENT, initializeAds, showAd } from '../index';
 
 // No mock of the native module here: jest has none, just like a build without it (Expo Go).
@@ -11,13 +12,7 @@ describe('ads on a phone without the native module', () => {
   });
 
   it('does nothing on a show request', async () => {
-    const handlers = {
-      onStart: jest.fn(),
-      onClick: jest.fn(),
-      onSkipped: jest.fn(),
-      onComplete: jest.fn(),
-      onFailed: jest.fn(),
-    };
+    const handlers = makeHandlers();
     expect(() => showAd(INTERSTITIAL_PLACEMENT, null, handlers)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.values(handlers).some((handler) => handler.mock.calls.length > 0)).toBe(false);

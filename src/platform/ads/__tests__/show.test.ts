@@ -1,3 +1,4 @@
+import { makeHandlers } from '../../../../jest/adHandlers';
 import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
 import {
   AD_ERROR_KINDS,
@@ -8,18 +9,8 @@ import {
   type ShowAdHandlers,
 } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule', () => {
-  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
-  const module = Object.assign(new EventEmitter(), {
-    initialize: jest.fn(() => Promise.resolve()),
-    show: jest.fn(() => Promise.resolve()),
-  });
-  return { __esModule: true, default: module };
-});
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView', () => ({
-  __esModule: true,
-  default: null,
-}));
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
 jest.mock('../../settings', () => ({
   settings: { adGameId: '7654321', storeUrl: 'https://example.test/app' },
 }));
@@ -30,16 +21,6 @@ type MockNativeModule = {
   emit(name: 'onShow', event: Record<string, unknown>): void;
 };
 const native = nativeModule as unknown as MockNativeModule;
-
-function makeHandlers(): jest.Mocked<ShowAdHandlers> {
-  return {
-    onStart: jest.fn(),
-    onClick: jest.fn(),
-    onSkipped: jest.fn(),
-    onComplete: jest.fn(),
-    onFailed: jest.fn(),
-  };
-}
 
 /** Sends a show request and gives the request id the native side got. */
 function request(handlers: ShowAdHandlers, placementId = INTERSTITIAL_PLACEMENT): number {

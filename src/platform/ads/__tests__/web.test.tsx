@@ -1,23 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { makeHandlers } from '../../../../jest/adHandlers';
 import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
 import { BannerSlot, INTERSTITIAL_PLACEMENT, initializeAds, showAd } from '../index.web';
 
 // If the web file ever reached the native module, these would record it.
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule', () => {
-  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
-  const module = Object.assign(new EventEmitter(), {
-    initialize: jest.fn(() => Promise.resolve()),
-    show: jest.fn(() => Promise.resolve()),
-  });
-  return { __esModule: true, default: module };
-});
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => React.createElement(View, props) };
-});
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
 
 const native = nativeModule as unknown as { initialize: jest.Mock; show: jest.Mock };
 
@@ -31,13 +21,7 @@ describe('ads on web and desktop', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const handlers = {
-        onStart: jest.fn(),
-        onClick: jest.fn(),
-        onSkipped: jest.fn(),
-        onComplete: jest.fn(),
-        onFailed: jest.fn(),
-      };
+      const handlers = makeHandlers();
       expect(() => showAd(INTERSTITIAL_PLACEMENT, null, handlers)).not.toThrow();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(native.show).not.toHaveBeenCalled();
