@@ -65,7 +65,8 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 function instrument() {
   const bench = { samples: [], pending: null, firstBoard: null };
   window.__bench = bench;
-  addEventListener('pointerup', (event) => void (bench.pending = event.timeStamp), true);
+  // Captured on the window, before the board's own handlers see the event.
+  addEventListener('pointerup', () => void (bench.pending = performance.now()), true);
   new MutationObserver(() => {
     if (
       bench.firstBoard === null &&
@@ -94,20 +95,35 @@ async function openPage(rate) {
   return { page, cdp, context };
 }
 
-async function swipe(page, box, k) {
-  const [dx, dy] = [
-    [0, -1],
-    [1, 0],
-    [0, 1],
-    [-1, 0],
-  ][k % 4];
+// A quick drag whose events carry time stamps 8 ms apart, so that it ends with the same
+// velocity however slow the page is.
+async function swipe(cdp, box, k) {
+  const [dx, dy] = DRAGS[k % 4];
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx * 90, y + dy * 90, { steps: 3 });
-  await page.mouse.up();
+  const start = Date.now() / 1000;
+  const events = ['mousePressed', 'mouseMoved', 'mouseMoved', 'mouseMoved', 'mouseReleased'];
+  for (const [index, type] of events.entries()) {
+    const step = Math.min(index, 3);
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: x + dx * 30 * step,
+      y: y + dy * 30 * step,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: start + index * 0.008,
+    });
+  }
 }
+
+const DRAGS = [
+  [0, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+];
+const KEYS = ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft'];
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -119,12 +135,12 @@ async function restartIfEnded(page) {
 }
 
 for (const rate of [1, 4]) {
-  const { page, context } = await openPage(rate);
+  const { page, cdp, context } = await openPage(rate);
   report(`first_board_ms_cpu${rate}x`, await page.evaluate(() => window.__bench.firstBoard), 'ms');
   const box = await page.getByTestId('board-grid').boundingBox();
   await page.evaluate(() => (window.__bench.samples = []));
   for (let k = 0; k < swipes; k++) {
-    await swipe(page, box, k);
+    await swipe(cdp, box, k);
     if (k % 50 === 49) await restartIfEnded(page);
   }
   await page.waitForTimeout(200);
@@ -136,17 +152,19 @@ for (const rate of [1, 4]) {
   await context.close();
 }
 
+// The heap over many moves, made with the arrow keys (the same moves, faster to send).
 {
   const { page, cdp, context } = await openPage(1);
-  const box = await page.getByTestId('board-grid').boundingBox();
   const heap = async () => {
+    // The console lines that the test browser keeps for its tools are not the game's memory.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  for (let k = 0; k < 100; k++) await swipe(page, box, k);
+  for (let k = 0; k < 100; k++) await page.keyboard.press(KEYS[k % 4]);
   const after100 = await heap();
   for (let k = 100; k < heapMoves; k++) {
-    await swipe(page, box, k);
+    await page.keyboard.press(KEYS[k % 4]);
     if (k % 100 === 99) await restartIfEnded(page);
   }
   const afterAll = await heap();
