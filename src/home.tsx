@@ -11,6 +11,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HIGH_SCORE_KEY, isGameOver, isGameWon, operate, type IntStore } from './game';
 import {
@@ -223,9 +224,11 @@ export function HomePage() {
 export function HomeView({ state }: { state: _HomePageState }) {
   const { width } = useWindowDimensions();
   const geometry = boardGeometry(width);
+  // Keeps the banner clear of a phone's home indicator.
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={styles.content}>
+    <View style={[styles.content, bottom > 0 && { paddingBottom: 20 + bottom }]}>
       <View style={styles.header}>
         <GameButtons state={state} />
         <View style={styles.row}>
