@@ -47,6 +47,16 @@ test('other keys, held keys and keys under an overlay or the help screen make no
   for (const key of ['w', 'a', 's', 'd', 'Enter', 'Space', 'Shift+ArrowUp', 'Control+ArrowLeft']) {
     await page.keyboard.press(key);
   }
+  // A control of the page's that uses the arrow keys itself keeps them.
+  await page.evaluate(() => {
+    const slider = document.createElement('input');
+    slider.type = 'range';
+    slider.id = 'slider';
+    document.body.appendChild(slider);
+  });
+  await page.focus('#slider');
+  await page.keyboard.press('ArrowUp');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.down('ArrowDown');
   await page.keyboard.down('ArrowDown'); // an auto-repeat of the same press
   await page.keyboard.up('ArrowDown');
