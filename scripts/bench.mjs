@@ -84,14 +84,19 @@ function instrument() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function openPage(rate) {
+async function openPage(rate, measured = true) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(instrument);
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => window.__bench.firstBoard !== null);
+  if (measured) {
+    await page.addInitScript(instrument);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => window.__bench.firstBoard !== null);
+  } else {
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('tile').first().waitFor();
+  }
   return { page, cdp, context };
 }
 
@@ -152,12 +157,14 @@ for (const rate of [1, 4]) {
   await context.close();
 }
 
-// The heap over many moves, made with the arrow keys (the same moves, faster to send).
+// The heap over many moves, made with the arrow keys (the same moves, faster to send), in a
+// page without the latency probes.
 {
-  const { page, cdp, context } = await openPage(1);
+  const { page, cdp, context } = await openPage(1, false);
   const heap = async () => {
     // The console lines that the test browser keeps for its tools are not the game's memory.
     await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };

@@ -75,7 +75,7 @@ export class _HomePageState {
 
   /** The start step: a new board with two tiles. */
   private initState(): void {
-    this.grid = addNumber(addNumber(blankGrid()));
+    this.grid = newGameBoard();
     this.changed();
   }
 
@@ -158,7 +158,7 @@ export class _HomePageState {
   }
 
   restartGame(): void {
-    this.grid = addNumber(addNumber(blankGrid()));
+    this.grid = newGameBoard();
     this.score = 0;
     this.gameOver = false;
     this.gameWon = false;
@@ -185,6 +185,11 @@ export class _HomePageState {
   shareGame(): void {
     void shareLink({ title: SHARE_TITLE, url: settings.storeUrl });
   }
+}
+
+/** A new game's board: two tiles, each a 2 or a 4, in two random cells. */
+function newGameBoard(): Grid {
+  return addNumber(addNumber(blankGrid()));
 }
 
 /** Logs every event of the interstitial ad, and does nothing else. */
