@@ -311,19 +311,16 @@ function ArrowKeyMoves({ state }: { state: _HomePageState }) {
  * own so that the announcement is not mistaken for the texts on screen.
  */
 function Announcements({ state }: { state: _HomePageState }) {
-  const version = useGame(state, (snapshot) => snapshot.version);
-  const [first] = useState(version);
-  const gameOver = useGame(state, (snapshot) => snapshot.gameOver);
-  const gameWon = useGame(state, (snapshot) => snapshot.gameWon);
   useEffect(() => {
-    if (version !== first) announce(`New score: ${state.getSnapshot().score}`);
-  }, [state, version, first]);
-  useEffect(() => {
-    if (gameWon) announce('Game ended: you won');
-  }, [gameWon]);
-  useEffect(() => {
-    if (gameOver) announce('Game ended: no moves left');
-  }, [gameOver]);
+    let last = state.getSnapshot();
+    return state.subscribe(() => {
+      const now = state.getSnapshot();
+      announce(`New score: ${now.score}`);
+      if (now.gameWon && !last.gameWon) announce('Game ended: you won');
+      if (now.gameOver && !last.gameOver) announce('Game ended: no moves left');
+      last = now;
+    });
+  }, [state]);
   return null;
 }
 
@@ -418,19 +415,24 @@ function BestScore({ state, width }: { state: _HomePageState; width: number }) {
 
 /** The text of the latest completed best-score load, or null before one or after it failed. */
 function useBestScore(state: _HomePageState, width: number): string | null {
-  // Every change of the game and every new width is a refresh of the screen.
-  const version = useGame(state, (snapshot) => snapshot.version);
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
-    let latest = true;
-    state.getHighScore().then(
-      (loaded) => latest && setText(loaded),
-      () => latest && setText(null),
-    );
-    return () => {
-      latest = false;
+    // Every change of the game, and every new width, is a refresh that starts a load.
+    let latest: object = {};
+    const load = () => {
+      const mine = (latest = {});
+      state.getHighScore().then(
+        (loaded) => mine === latest && setText(loaded),
+        () => mine === latest && setText(null),
+      );
     };
-  }, [state, version, width]);
+    load();
+    const unsubscribe = state.subscribe(load);
+    return () => {
+      latest = {};
+      unsubscribe();
+    };
+  }, [state, width]);
   return text;
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { MyColor, colors, toColor } from './mycolor';
 
@@ -65,11 +65,11 @@ export const Tile = memo(function Tile({
 }: Tile & Pick<ViewProps, 'accessibilityActions' | 'onAccessibilityAction'>) {
   return (
     <View
-      accessible
       role="cell"
       accessibilityLabel={label === '' ? 'empty' : label}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
+      {...(Platform.OS === 'web'
+        ? null
+        : { accessible: true, accessibilityActions, onAccessibilityAction })}
       style={[
         styles.box,
         cached(`size ${width} ${height}`, () => ({ width, height })),
