@@ -4,9 +4,6 @@ import TilvoAdsModule from './src/TilvoAdsModule';
 export * from './src/TilvoAds.types';
 export { default as TilvoAdsBannerView } from './src/TilvoAdsBannerView';
 
-/** False when the native module is not in this build: then nothing is initialised or shown. */
-export const isAvailable = TilvoAdsModule !== null;
-
 /** Starts the SDK; resolves once it has taken the request (at once without the module). */
 export function initialize(
   gameId: string,
