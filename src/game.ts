@@ -7,7 +7,8 @@ export const HIGH_SCORE_KEY = 'high_score';
 /** The two operations the row move needs from the preferences store. */
 export interface IntStore {
   getInt(key: string): number | null;
-  setInt(key: string, value: number): Promise<boolean>;
+  /** Sets the value at once for every reader; storage keeps it unless it holds a higher one. */
+  raiseInt(key: string, value: number): Promise<boolean>;
 }
 
 export type Row = number[];
@@ -41,7 +42,7 @@ export function combine(row: Row, score: number, preferences: IntStore | null): 
     if (preferences !== null) {
       const best = preferences.getInt(HIGH_SCORE_KEY) ?? 0;
       if (best < score) {
-        void preferences.setInt(HIGH_SCORE_KEY, score);
+        void preferences.raiseInt(HIGH_SCORE_KEY, score);
       }
     }
     row[n - 1] = 0;

@@ -165,10 +165,14 @@ export class _HomePageState {
     this.changed();
   }
 
-  /** Opens the preferences store (once per run), keeps its handle and gives the best score as text. */
+  /**
+   * Opens the preferences store (once per run), keeps its handle and gives the best score as
+   * text. Fails while the stored best score cannot be read; the next load reads again.
+   */
   readonly getHighScore = async (): Promise<string> => {
     const preferences = await Preferences.getInstance();
     this.preferences = preferences;
+    await preferences.load(HIGH_SCORE_KEY);
     return String(preferences.getInt(HIGH_SCORE_KEY) ?? 0);
   };
 
@@ -478,8 +482,9 @@ const BoardGrid = memo(function BoardGrid({
       Gesture.Pan()
         .runOnJS(true)
         .withTestId('board-swipe')
-        .onEnd((event) => {
-          if (!boardTakesMoves(state)) return;
+        .onEnd((event, success) => {
+          // A drag that the platform cancelled, or that failed, is no drag end.
+          if (!success || !boardTakesMoves(state)) return;
           if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
             state.handleHorizontalSwipe(event.velocityX);
           } else {

@@ -16,7 +16,7 @@ function memoryStore(best: number | null = null) {
   const writes: number[] = [];
   const store: IntStore = {
     getInt: (key) => (key === HIGH_SCORE_KEY ? best : null),
-    setInt: (key, value) => {
+    raiseInt: (key, value) => {
       if (key === HIGH_SCORE_KEY) {
         best = value;
         writes.push(value);

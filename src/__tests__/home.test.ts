@@ -257,6 +257,29 @@ describe('best score', () => {
     await expect(new _HomePageState().getHighScore()).resolves.toBe(text);
   });
 
+  it('a load fails while the best score cannot be read; a later one shows the higher best', async () => {
+    await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, '10');
+    const read = AsyncStorage.getItem as jest.Mock;
+    const working = read.getMockImplementation()!;
+    read.mockRejectedValue(new Error('storage busy'));
+    try {
+      const state = gameWith(`
+        8 8 0 0
+        0 0 0 0
+        0 0 0 0
+        0 0 0 0`);
+      await expect(state.getHighScore()).rejects.toThrow('storage busy');
+      state.handleGesture(Direction.left);
+      await expect(state.getHighScore()).rejects.toThrow('storage busy');
+      read.mockImplementation(working);
+      await expect(state.getHighScore()).resolves.toBe('16');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await AsyncStorage.getItem(NAMESPACE + HIGH_SCORE_KEY)).toBe('16');
+    } finally {
+      read.mockImplementation(working);
+    }
+  });
+
   it('a move before the store is open is made whole, without a best-score write', () => {
     const state = gameWith(`
       2 2 0 0
@@ -272,7 +295,7 @@ describe('best score', () => {
     const writes: number[] = [];
     const store: IntStore = {
       getInt: () => writes.at(-1) ?? null,
-      setInt: async (_key, value) => {
+      raiseInt: async (_key, value) => {
         writes.push(value);
         return true;
       },

@@ -126,6 +126,23 @@ it.each([
   expect(move.mock.calls).toEqual([[direction]]);
 });
 
+it.each([
+  ['cancelled', State.CANCELLED],
+  ['failed', State.FAILED],
+])('a drag that the platform %s makes no move', (_name, end) => {
+  const state = newGame();
+  render(<HomeView state={state} />);
+  const move = jest.spyOn(state, 'handleGesture');
+  act(() =>
+    fireGestureHandler(getByGestureTestId('board-swipe'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE, translationX: 60, velocityX: 800 },
+      { state: end, translationX: 90, velocityX: 800 },
+    ]),
+  );
+  expect(move).not.toHaveBeenCalled();
+});
+
 it('restart asks for the ad first, then resets without waiting', () => {
   const state = endingGame();
   render(<HomeView state={state} />);

@@ -71,7 +71,7 @@ function memoryStore(): IntStore & { history: number[] } {
   return {
     history,
     getInt: (key) => values.get(key) ?? null,
-    setInt: (key, value) => {
+    raiseInt: (key, value) => {
       values.set(key, value);
       if (key === HIGH_SCORE_KEY) history.push(value);
       return Promise.resolve(true);

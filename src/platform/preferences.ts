@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { IntStore } from '../game';
+import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { debugLine } from './console';
+import { watchStoredValues } from './storageEvents';
 
 /** Our keys are filed under this prefix in the platform's storage. */
 export const NAMESPACE = 'tilvo.';
+
+/** The keys the store keeps; they are read one by one, so no listing of storage is needed. */
+const KEYS = [HIGH_SCORE_KEY];
 
 /** A stored whole number from 0 up; anything else (text, fractions, negatives) counts as absent. */
 export function parseStoredInt(raw: string | null): number | null {
@@ -18,21 +22,34 @@ export function parseStoredInt(raw: string | null): number | null {
 /**
  * The key-value preferences store, opened once per run. Reads are answered from an
  * in-memory copy; writes update the copy at once and persist in the background.
- * When the platform's storage cannot be used, the store still works in memory for the run.
+ *
+ * Values only ever rise: the copy holds the higher of what storage held when last read and
+ * what this run raised it to, and a write reaches storage only when it is higher than the
+ * value stored at that moment. When storage cannot be read, the copy still serves the run,
+ * `load` fails, and the next `load` or write reads again.
  */
 export class Preferences implements IntStore {
   private static opening: Promise<Preferences> | null = null;
+  private static reportedFailure = false;
 
-  private constructor(private readonly values: Map<string, number>) {}
+  private readonly values = new Map<string, number>();
+  /** Keys whose stored value has been read since the run began. */
+  private readonly read = new Set<string>();
+  /** Writes waiting to start, by key; writes run one after another. */
+  private readonly pending = new Map<string, Promise<number | null>>();
+  private writes: Promise<unknown> = Promise.resolve();
 
-  /** The one handle of the run; after a failed opening the next call tries again. */
+  private constructor() {
+    watchStoredValues(NAMESPACE, (key, raw) => this.absorb(key, parseStoredInt(raw)));
+  }
+
+  /** The one handle of the run. It is given even when storage cannot be read at first. */
   static getInstance(): Promise<Preferences> {
     if (Preferences.opening === null) {
-      const opening = Preferences.open();
-      Preferences.opening = opening;
-      opening.catch(() => {
-        if (Preferences.opening === opening) Preferences.opening = null;
-      });
+      const preferences = new Preferences();
+      Preferences.opening = Promise.all(
+        KEYS.map((key) => preferences.load(key).catch(() => undefined)),
+      ).then(() => preferences);
     }
     return Preferences.opening;
   }
@@ -40,43 +57,84 @@ export class Preferences implements IntStore {
   /** Forgets the handle, so that the next getInstance opens the store again. For tests. */
   static resetForTests(): void {
     Preferences.opening = null;
-  }
-
-  private static async open(): Promise<Preferences> {
-    const values = new Map<string, number>();
-    try {
-      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(NAMESPACE));
-      for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
-        const value = parseStoredInt(raw);
-        if (value !== null) values.set(key.slice(NAMESPACE.length), value);
-      }
-    } catch (error) {
-      debugLine(
-        `The preferences store AsyncStorage could not be opened: ${String(error)}. ` +
-          'The app may not work as expected until this component is removed from the dependencies.',
-      );
-    }
-    return new Preferences(values);
+    Preferences.reportedFailure = false;
   }
 
   getInt(key: string): number | null {
     return this.values.get(key) ?? null;
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
+  /**
+   * Resolves once the key's stored value has been read into the copy; rejects when it cannot
+   * be read, and then reads again at the next call.
+   */
+  async load(key: string): Promise<void> {
+    if (this.read.has(key)) return;
+    this.absorb(key, await this.readStored(key));
+  }
+
+  /**
+   * Raises the value in the copy at once and persists it in the background, unless storage
+   * already holds one at least as high. Resolves to whether storage holds the value afterwards.
+   */
+  raiseInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value) || value < 0) {
       return Promise.resolve(false);
     }
-    this.values.set(key, value);
-    let write: Promise<void>;
-    try {
-      write = AsyncStorage.setItem(NAMESPACE + key, String(value));
-    } catch {
-      return Promise.resolve(false);
+    if (value > (this.getInt(key) ?? -1)) this.values.set(key, value);
+    return this.persist(key).then((stored) => stored !== null && stored >= value);
+  }
+
+  /** Takes a value read from storage: the higher of it and the copy is kept, and stored if needed. */
+  private absorb(key: string, stored: number | null): void {
+    this.read.add(key);
+    const value = this.getInt(key);
+    if (stored !== null && (value === null || stored > value)) {
+      this.values.set(key, stored);
+    } else if (value !== null && (stored === null || value > stored)) {
+      void this.persist(key);
     }
-    return write.then(
-      () => true,
-      () => false,
-    );
+  }
+
+  /**
+   * Writes the copy's value if storage holds a lower one, reading storage just before; gives the
+   * value stored afterwards, or null when storage could not be read or written.
+   */
+  private persist(key: string): Promise<number | null> {
+    const waiting = this.pending.get(key);
+    if (waiting) return waiting;
+    const write = this.writes
+      .then(async () => {
+        // From here on a new raise needs a write of its own.
+        this.pending.delete(key);
+        const stored = await this.readStored(key);
+        this.read.add(key);
+        const value = this.getInt(key);
+        if (value === null || (stored !== null && stored >= value)) {
+          if (stored !== null) this.values.set(key, stored);
+          return stored;
+        }
+        await AsyncStorage.setItem(NAMESPACE + key, String(value));
+        return value;
+      })
+      .catch(() => null);
+    this.pending.set(key, write);
+    this.writes = write;
+    return write;
+  }
+
+  private async readStored(key: string): Promise<number | null> {
+    try {
+      return parseStoredInt(await AsyncStorage.getItem(NAMESPACE + key));
+    } catch (error) {
+      if (!Preferences.reportedFailure) {
+        Preferences.reportedFailure = true;
+        debugLine(
+          `The preferences store AsyncStorage could not be read: ${String(error)}. ` +
+            'The app may not work as expected until this component is removed from the dependencies.',
+        );
+      }
+      throw error;
+    }
   }
 }

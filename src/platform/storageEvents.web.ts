@@ -1,0 +1,10 @@
+/** Calls back when another tab or window of the app changes a stored value under the prefix. */
+export function watchStoredValues(
+  prefix: string,
+  changed: (key: string, raw: string | null) => void,
+): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (event) => {
+    if (event.key?.startsWith(prefix)) changed(event.key.slice(prefix.length), event.newValue);
+  });
+}
