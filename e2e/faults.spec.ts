@@ -1,18 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { gridToString } from '../src/grid';
-import { drag, openGame, readBoard, readScore, type Move } from './game';
+import { drag, openGame, readBoard, scoreSomething, type Move } from './game';
 
 const moves: Move[] = ['up', 'right', 'down', 'left'];
-
-async function scoreSomething(page: import('@playwright/test').Page) {
-  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
-    await drag(page, moves[attempt % 4]);
-  }
-  const score = await readScore(page);
-  expect(score).toBeGreaterThan(0);
-  return score;
-}
 
 for (const [name, stored] of [
   ['text', 'abc'],

@@ -115,6 +115,17 @@ export const drag = (page: Page, move: Move, from: Start = [0.5, 0.5], steps = 1
 /** A quick touch swipe across the board (the page needs a touch screen). */
 export const swipe = (page: Page, move: Move) => quickDrag(page, move, 'touch', [0.5, 0.5]);
 
+/** Drags round the four directions until the score is above 0 (or above the score given). */
+export async function scoreSomething(page: Page, above = 0): Promise<number> {
+  const moves: Move[] = ['up', 'right', 'down', 'left'];
+  for (let attempt = 0; attempt < 80 && (await readScore(page)) <= above; attempt++) {
+    await drag(page, moves[attempt % 4]);
+  }
+  const score = await readScore(page);
+  expect(score).toBeGreaterThan(above);
+  return score;
+}
+
 /** The board after the move's slides and merges, before the new tile, and the score gained. */
 export function expectedMove(board: Grid, move: Move): { grid: Grid; gained: number } {
   const transposed = move === 'up' || move === 'down';

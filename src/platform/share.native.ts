@@ -2,8 +2,12 @@ import { Platform, Share } from 'react-native';
 
 import type { ShareRequest } from './share';
 
-/** Hands one request to the platform's share sheet and resolves when the sheet closes. */
+/** Hands one request to the platform's share sheet and resolves when it closes; never rejects. */
 export async function shareLink({ title, url }: ShareRequest): Promise<void> {
-  // Android's sheet carries text only, so the link goes in the message there.
-  await Share.share(Platform.OS === 'ios' ? { title, url } : { title, message: url });
+  try {
+    // Android's sheet carries text only, so the link goes in the message there.
+    await Share.share(Platform.OS === 'ios' ? { title, url } : { title, message: url });
+  } catch {
+    // A sheet that cannot open leaves the game as it was; there is nothing to tell.
+  }
 }

@@ -6,25 +6,26 @@ function isCancel(error: unknown): boolean {
 }
 
 /**
- * Hands one request to the browser's share sheet and resolves when it closes. Where there is no
- * share sheet, the link goes to the clipboard instead.
+ * Hands one request to the browser's share sheet and resolves when it closes; never rejects.
+ * Where there is no share sheet, or it refuses the request, the link goes to the clipboard.
  */
 export async function shareLink({ title, url }: ShareRequest): Promise<void> {
   const nav: Partial<Navigator> | undefined =
     typeof navigator === 'undefined' ? undefined : navigator;
-  if (typeof nav?.share !== 'function') {
+  if (typeof nav?.share === 'function') {
     try {
-      await nav?.clipboard?.writeText(url);
-      if (nav?.clipboard) linkCopied();
-    } catch {
-      // Nothing was copied, and there is nothing to tell.
+      await nav.share({ title, url });
+      return;
+    } catch (error) {
+      // Closing the sheet without sharing is an answer, not a failure.
+      if (isCancel(error)) return;
     }
-    return;
   }
   try {
-    await nav.share({ title, url });
-  } catch (error) {
-    // Closing the sheet without sharing is an answer, not a failure.
-    if (!isCancel(error)) throw error;
+    if (!nav?.clipboard) return;
+    await nav.clipboard.writeText(url);
+    linkCopied();
+  } catch {
+    // Nothing was copied, and there is nothing to tell.
   }
 }
