@@ -1,26 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { findDirection } from '../src/directions';
+
 import {
   expectedMove,
   expectMoveResult,
   fixRandom,
-  LOSING_MOVES,
+  losingSequence,
   openGame,
   readBoard,
   readScore,
   type Move,
 } from './game';
 
-const KEYS: Record<Move, string> = {
-  up: 'ArrowUp',
-  down: 'ArrowDown',
-  left: 'ArrowLeft',
-  right: 'ArrowRight',
-};
+const arrowKey = (move: Move) => findDirection('name', move)!.arrowKey;
 
 async function press(page: Page, lines: string[], move: Move) {
   const before = lines.length;
-  await page.keyboard.press(KEYS[move]);
+  await page.keyboard.press(arrowKey(move));
   await expect.poll(() => lines.length).toBeGreaterThanOrEqual(before + 13);
 }
 
@@ -57,9 +54,10 @@ test('other keys, held keys and keys under an overlay or the help screen make no
   await page.focus('#slider');
   await page.keyboard.press('ArrowUp');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.down('ArrowDown');
-  await page.keyboard.down('ArrowDown'); // an auto-repeat of the same press
-  await page.keyboard.up('ArrowDown');
+  const [first, ...rest] = losingSequence();
+  await page.keyboard.down(arrowKey(first));
+  await page.keyboard.down(arrowKey(first)); // an auto-repeat of the same press
+  await page.keyboard.up(arrowKey(first));
   await page.waitForTimeout(100);
   expect(playing()).toBe(1);
 
@@ -70,13 +68,13 @@ test('other keys, held keys and keys under an overlay or the help screen make no
   await expect(page.getByTestId('board-grid')).toBeVisible();
   expect(playing()).toBe(1);
 
-  // The move down above was the first of the losing sequence.
-  for (const move of LOSING_MOVES.slice(1)) await press(page, lines, move);
+  // The held key above made the first move of the losing sequence.
+  for (const move of rest) await press(page, lines, move);
   await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
   const board = await readBoard(page);
   const count = playing();
   for (const move of ['up', 'down', 'left', 'right'] as const)
-    await page.keyboard.press(KEYS[move]);
+    await page.keyboard.press(arrowKey(move));
   await page.waitForTimeout(100);
   expect(playing()).toBe(count);
   expect(await readBoard(page)).toEqual(board);
@@ -145,7 +143,7 @@ test('the web app is installable and plays offline after one visit', async ({ pa
   page.on('console', (message) => void lines.push(message.text()));
   await expect(page.getByTestId('tile')).toHaveCount(16);
   for (const move of ['left', 'up', 'right', 'down'] as const)
-    await page.keyboard.press(KEYS[move]);
+    await page.keyboard.press(arrowKey(move));
   await expect.poll(() => lines.filter((line) => line === 'playing').length).toBe(4);
   await expect(page.getByRole('button', { name: 'Restart' })).toBeVisible();
   await context.setOffline(false);

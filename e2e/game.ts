@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-import { operate } from '../src/game';
-import { flipGrid, transposeGrid, type Grid } from '../src/grid';
+import { findDirection, type DirectionName } from '../src/directions';
+import type { Grid } from '../src/grid';
+import { findLosingMoves, modelMove, sameBoard } from '../test-support/rules';
 
-export type Move = 'up' | 'down' | 'left' | 'right';
+export type Move = DirectionName;
 
 /** Opens the game and collects the console's lines. */
 export async function openGame(page: Page): Promise<string[]> {
@@ -32,13 +33,6 @@ async function gridBox(page: Page) {
   return box;
 }
 
-const offsets: Record<Move, [number, number]> = {
-  up: [0, -1],
-  down: [0, 1],
-  left: [-1, 0],
-  right: [1, 0],
-};
-
 /** Where a drag starts, in parts of the grid's size. */
 type Start = [number, number];
 
@@ -57,7 +51,7 @@ async function quickDrag(
   const box = await gridBox(page);
   const x = box.x + box.width * from[0];
   const y = box.y + box.height * from[1];
-  const [dx, dy] = offsets[move];
+  const [dx, dy] = findDirection('name', move)!.vector;
   const points = Array.from({ length: steps + 1 }, (_, step) => ({
     x: x + (dx * 120 * step) / steps,
     y: y + (dy * 120 * step) / steps,
@@ -128,49 +122,32 @@ export async function scoreSomething(page: Page, above = 0): Promise<number> {
 
 /** The board after the move's slides and merges, before the new tile, and the score gained. */
 export function expectedMove(board: Grid, move: Move): { grid: Grid; gained: number } {
-  const transposed = move === 'up' || move === 'down';
-  const flipped = move === 'up' || move === 'left';
-  let grid = transposed ? transposeGrid(board) : board.map((row) => [...row]);
-  if (flipped) grid = flipGrid(grid);
-  let score = 0;
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    grid = grid.map((row) => {
-      const [newScore, moved] = operate(row, score, null);
-      score = newScore;
-      return moved;
-    });
-  } finally {
-    console.log = log;
-  }
-  if (flipped) grid = flipGrid(grid);
-  if (transposed) grid = transposeGrid(grid);
-  return { grid, gained: score };
+  const { board: grid, gained } = modelMove(board, move);
+  return { grid, gained };
 }
 
 /** Checks that after is the rules' result of the move on before, with one new tile if it changed. */
 export function expectMoveResult(before: Grid, after: Grid, move: Move) {
   const { grid } = expectedMove(before, move);
-  const differences: number[] = [];
-  grid.flat().forEach((cell, index) => {
-    if (after.flat()[index] !== cell) differences.push(index);
-  });
-  const changed = JSON.stringify(grid) !== JSON.stringify(before);
-  if (!changed) {
+  if (sameBoard(grid, before)) {
     expect(after).toEqual(before);
     return;
   }
+  const differences = grid
+    .flat()
+    .flatMap((cell, index) => (after.flat()[index] !== cell ? [index] : []));
   expect(differences).toHaveLength(1);
   expect(grid.flat()[differences[0]]).toBe(0);
   expect([2, 4]).toContain(after.flat()[differences[0]]);
 }
 
-// With every random draw 0 each new tile is a 2 in the first empty cell, so this
-// sequence of moves (found by a search over the rules) ends the game.
-export const LOSING_MOVES: Move[] = [
-  1, 2, 1, 2, 0, 1, 3, 1, 1, 2, 1, 3, 2, 2, 3, 2, 2, 3, 1, 1, 2, 2, 0, 2, 1, 0, 2, 3, 2, 1, 3, 0, 1,
-].map((code) => (['up', 'down', 'right', 'left'] as const)[code]);
+let losingMoves: Move[] | undefined;
+
+/** With every random draw 0, these moves from the first board end the game. */
+export function losingSequence(): Move[] {
+  losingMoves ??= findLosingMoves();
+  return losingMoves;
+}
 
 export async function fixRandom(page: Page) {
   await page.addInitScript(() => {

@@ -13,6 +13,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Direction, DIRECTIONS, findDirection, type DirectionInfo } from './directions';
 import { HIGH_SCORE_KEY, isGameOver, isGameWon, operate, type IntStore } from './game';
 import {
   addNumber,
@@ -36,16 +37,13 @@ import {
 } from './platform/ads';
 import { announce } from './platform/announce';
 import { debugLine } from './platform/console';
-import { useArrowKeys, type ArrowDirection } from './platform/keyboard';
+import { useArrowKeys } from './platform/keyboard';
 import { onLinkCopied } from './platform/linkCopied';
 import { isOnTop } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 import { settings } from './platform/settings';
 import { shareLink } from './platform/share';
 import { labelSize, Tile, tileColor } from './tile';
-
-/** Direction codes of a move. */
-export const Direction = { up: 0, down: 1, right: 2, left: 3 } as const;
 
 export const SHARE_TITLE = 'Tilvo Puzzle Game';
 
@@ -99,15 +97,14 @@ export class _HomePageState {
 
   /** Runs one whole move in the direction given; any other code is ignored. */
   handleGesture(direction: number): void {
-    if (direction !== 0 && direction !== 1 && direction !== 2 && direction !== 3) {
+    const turn = findDirection('code', direction);
+    if (turn === undefined) {
       return;
     }
-    const transposed = direction === Direction.up || direction === Direction.down;
-    const flipped = direction === Direction.up || direction === Direction.left;
 
     // The move works on its own board and is committed whole at the end.
-    let grid = transposed ? transposeGrid(this.grid) : copyGrid(this.grid);
-    if (flipped) grid = flipGrid(grid);
+    let grid = turn.transpose ? transposeGrid(this.grid) : copyGrid(this.grid);
+    if (turn.flip) grid = flipGrid(grid);
     debugLine('playing');
     const past = copyGrid(grid);
     debugLine(`past ${gridToString(past)}`);
@@ -121,8 +118,8 @@ export class _HomePageState {
     }
     const changed = !compare(past, grid);
 
-    if (flipped) grid = flipGrid(grid);
-    if (transposed) grid = transposeGrid(grid);
+    if (turn.flip) grid = flipGrid(grid);
+    if (turn.transpose) grid = transposeGrid(grid);
 
     if (changed) {
       addNumber(grid);
@@ -301,8 +298,8 @@ function ScoreBox({ state }: { state: _HomePageState }) {
 function ArrowKeyMoves({ state }: { state: _HomePageState }) {
   const inPlay = useGame(state, (snapshot) => !snapshot.gameOver && !snapshot.gameWon);
   const onArrow = useCallback(
-    (direction: ArrowDirection) => {
-      if (isOnTop('HomePage')) state.handleGesture(Direction[direction]);
+    (direction: DirectionInfo) => {
+      if (isOnTop('HomePage')) state.handleGesture(direction.code);
     },
     [state],
   );
@@ -495,8 +492,8 @@ const BoardGrid = memo(function BoardGrid({
   );
   const onAction = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
-      const direction = ACTION_DIRECTIONS[nativeEvent.actionName];
-      if (direction !== undefined && boardTakesMoves(state)) state.handleGesture(direction);
+      const direction = findDirection('action', nativeEvent.actionName);
+      if (direction !== undefined && boardTakesMoves(state)) state.handleGesture(direction.code);
     },
     [state],
   );
@@ -516,18 +513,10 @@ const BoardGrid = memo(function BoardGrid({
 });
 
 /** The moves offered to screen readers on every cell, since swiping is hard with one on. */
-const MOVE_ACTIONS = [
-  { name: 'moveUp', label: 'Move up' },
-  { name: 'moveDown', label: 'Move down' },
-  { name: 'moveLeft', label: 'Move left' },
-  { name: 'moveRight', label: 'Move right' },
-];
-const ACTION_DIRECTIONS: Record<string, number> = {
-  moveUp: Direction.up,
-  moveDown: Direction.down,
-  moveLeft: Direction.left,
-  moveRight: Direction.right,
-};
+const MOVE_ACTIONS = DIRECTIONS.map(({ action, actionLabel }) => ({
+  name: action,
+  label: actionLabel,
+}));
 
 /** The end overlays take the board's touches, keys and actions; this keeps any that slip past. */
 function boardTakesMoves(state: _HomePageState): boolean {

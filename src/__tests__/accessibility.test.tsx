@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { _HomePageState, Direction, HomeView } from '../home';
+import { Direction } from '../directions';
+import { _HomePageState, HomeView } from '../home';
 import { announce } from '../platform/announce';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { type Grid } from '../grid';
-import { _HomePageState, boardGeometry, Direction } from '../home';
+import { Direction, findDirection } from '../directions';
+import { _HomePageState, boardGeometry } from '../home';
 import { MyColor } from '../mycolor';
 import { NAMESPACE, Preferences } from '../platform/preferences';
 import { randomInt } from '../platform/random';
+import { findLosingMoves } from '../../test-support/rules';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 
@@ -366,5 +368,15 @@ it.each([
     boardHeight: t,
     gridSide: grid,
     drawnCellSide: cell,
+  });
+});
+
+it('the losing sequence that the browser tests play ends a game with every draw 0', () => {
+  const state = new _HomePageState();
+  const moves = findLosingMoves();
+  moves.forEach((move, k) => {
+    expect(state.gameOver).toBe(false);
+    state.handleGesture(findDirection('name', move)!.code);
+    expect(state.gameOver).toBe(k === moves.length - 1);
   });
 });

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { _HomePageState, Direction, HomeView } from '../home';
+import { Direction } from '../directions';
+import { _HomePageState, HomeView } from '../home';
 import { showAd } from '../platform/ads';
 import { shareLink } from '../platform/share';
 

@@ -2,7 +2,9 @@ import * as fc from 'fast-check';
 
 import { HIGH_SCORE_KEY, operate, type IntStore } from '../game';
 import { gridToString, transposeGrid, type Grid } from '../grid';
+import { findDirection } from '../directions';
 import { _HomePageState } from '../home';
+import { mergeLine, modelMove, sameBoard } from '../../test-support/rules';
 import { randomInt } from '../platform/random';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));
@@ -22,45 +24,13 @@ function seeded(seed: number) {
   };
 }
 
-/** The row model: tiles pushed right, equal pairs merged from the right end, each tile once. */
-function modelRow(row: number[]): { row: number[]; gained: number } {
-  const tiles = row.filter((cell) => cell !== 0).reverse();
-  const out: number[] = [];
-  let gained = 0;
-  for (let k = 0; k < tiles.length; k++) {
-    if (k + 1 < tiles.length && tiles[k] === tiles[k + 1]) {
-      out.push(tiles[k] * 2);
-      gained += tiles[k] * 2;
-      k++;
-    } else {
-      out.push(tiles[k]);
-    }
-  }
-  while (out.length < 4) out.push(0);
-  return { row: out.reverse(), gained };
-}
-
-const turns: Record<number, { to: (g: Grid) => Grid; back: (g: Grid) => Grid }> = {
-  0: {
-    to: (g) => transposeGrid(g).map((r) => [...r].reverse()),
-    back: (g) => transposeGrid(g.map((r) => [...r].reverse())),
-  },
-  1: { to: transposeGrid, back: transposeGrid },
-  2: { to: (g) => g.map((r) => [...r]), back: (g) => g },
-  3: { to: (g) => g.map((r) => [...r].reverse()), back: (g) => g.map((r) => [...r].reverse()) },
+/** The board as the move's first debug line prints it: turned so that the move goes right. */
+const turned: Record<number, (g: Grid) => Grid> = {
+  0: (g) => transposeGrid(g).map((r) => [...r].reverse()),
+  1: transposeGrid,
+  2: (g) => g.map((r) => [...r]),
+  3: (g) => g.map((r) => [...r].reverse()),
 };
-
-function modelMove(grid: Grid, direction: number) {
-  const turn = turns[direction];
-  const turned = turn.to(grid);
-  let gained = 0;
-  const moved = turned.map((row) => {
-    const result = modelRow(row);
-    gained += result.gained;
-    return result.row;
-  });
-  return { turned, grid: turn.back(moved), gained };
-}
 
 const sum = (grid: Grid) => grid.flat().reduce((a, b) => a + b, 0);
 const isTile = (cell: number) => cell === 0 || (cell >= 2 && (cell & (cell - 1)) === 0);
@@ -127,13 +97,13 @@ it('long random games keep every rule after every step', () => {
             expect(lines).toEqual([]);
             continue;
           }
-          const model = modelMove(before, action);
+          const model = modelMove(before, findDirection('code', action)!.name);
           expect(state.score).toBe(score + model.gained);
-          const changed = JSON.stringify(model.grid) !== JSON.stringify(before);
+          const changed = !sameBoard(model.board, before);
           if (changed) {
             const added = sum(after) - sum(before);
             expect([2, 4]).toContain(added);
-            const differing = after.flat().filter((cell, k) => cell !== model.grid.flat()[k]);
+            const differing = after.flat().filter((cell, k) => cell !== model.board.flat()[k]);
             expect(differing).toEqual([added]);
           } else {
             expect(after).toEqual(before);
@@ -150,7 +120,7 @@ it('long random games keep every rule after every step', () => {
             best = stored;
           }
           expect(lines[0]).toBe('playing');
-          expect(lines[1]).toBe(`past ${gridToString(model.turned)}`);
+          expect(lines[1]).toBe(`past ${gridToString(turned[action](before))}`);
           expect(lines).toContain(changed ? 'is changed' : 'not changed');
           expect(lines.at(-2)).toBe(gridToString(after));
           expect(lines.at(-1)).toBe(String(state.score));
@@ -184,8 +154,9 @@ it('a row move packs to the right, keeps the tile sum and merges each tile once'
       const firstTile = out.findIndex((cell) => cell !== 0);
       if (firstTile >= 0) expect(out.slice(firstTile).every((cell) => cell !== 0)).toBe(true);
       expect(out.reduce((a, b) => a + b, 0)).toBe(input.reduce((a, b) => a + b, 0));
-      const model = modelRow(input);
-      expect(out).toEqual(model.row);
+      // The model reads a line from the end the tiles move to.
+      const model = mergeLine([...input].reverse());
+      expect(out).toEqual(model.cells.reverse());
       expect(newScore).toBe(score + model.gained);
     }),
     { numRuns: runs * 10 },

@@ -1,8 +1,7 @@
-/** A move asked for with an arrow key. */
-export type ArrowDirection = 'up' | 'down' | 'left' | 'right';
+import type { DirectionInfo } from '../directions';
 
 // Phones take no arrow keys; browsers have keyboard.web.ts.
 export function useArrowKeys(
-  _onArrow: (direction: ArrowDirection) => void,
+  _onArrow: (direction: DirectionInfo) => void,
   _enabled: boolean,
 ): void {}

@@ -1,13 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ArrowDirection } from './keyboard';
-
-const ARROWS: Record<string, ArrowDirection> = {
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-};
+import { findDirection, type DirectionInfo } from '../directions';
 
 // Controls that use the arrow keys themselves keep them.
 const ARROW_ROLES = new Set([
@@ -33,11 +26,11 @@ function usesArrowKeys(target: EventTarget | null): boolean {
 }
 
 /** Calls onArrow once for every press of an arrow key while enabled. */
-export function useArrowKeys(onArrow: (direction: ArrowDirection) => void, enabled: boolean): void {
+export function useArrowKeys(onArrow: (direction: DirectionInfo) => void, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     const listener = (event: KeyboardEvent) => {
-      const direction = ARROWS[event.key];
+      const direction = findDirection('arrowKey', event.key);
       if (
         direction === undefined ||
         event.repeat ||
