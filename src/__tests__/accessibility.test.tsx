@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Direction } from '../directions';
 import { _HomePageState, HomeView } from '../home';
 import { announce } from '../platform/announce';
+import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
 
+captureConsole();
+
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(announce).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

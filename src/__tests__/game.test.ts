@@ -10,6 +10,7 @@ import {
   type IntStore,
 } from '../game';
 import { blankGrid, type Grid } from '../grid';
+import { captureConsole } from '../../test-support/console';
 
 /** A plain store that records its writes. */
 function memoryStore(best: number | null = null) {
@@ -27,11 +28,7 @@ function memoryStore(best: number | null = null) {
   return { store, writes, best: () => best };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+const lines = captureConsole();
 
 describe('row helpers', () => {
   it('slides, filters and makes zeros', () => {
@@ -77,7 +74,7 @@ describe('operate', () => {
   it('prints one line with the score after its merges', () => {
     operate([2, 2, 0, 0], 32, null);
     operate([2, 4, 8, 16], 36, null);
-    expect(log.mock.calls).toEqual([['from func 36'], ['from func 36']]);
+    expect(lines).toEqual(['from func 36', 'from func 36']);
   });
 });
 

@@ -8,19 +8,16 @@ import { MyColor } from '../mycolor';
 import { NAMESPACE, Preferences } from '../platform/preferences';
 import { randomInt } from '../platform/random';
 import { findLosingMoves } from '../../test-support/rules';
+import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 
 const mockedRandom = randomInt as jest.MockedFunction<typeof randomInt>;
 
-let lines: string[];
-let log: jest.SpyInstance;
+const lines = captureConsole();
 beforeEach(() => {
   mockedRandom.mockReset().mockReturnValue(0);
-  lines = [];
-  log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
-afterEach(() => log.mockRestore());
 
 const rows = (text: string): Grid =>
   text

@@ -7,6 +7,7 @@ import { Direction } from '../directions';
 import { _HomePageState, HomeView } from '../home';
 import { showAd } from '../platform/ads';
 import { shareLink } from '../platform/share';
+import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 jest.mock('../platform/ads', () => ({
@@ -15,8 +16,9 @@ jest.mock('../platform/ads', () => ({
 }));
 jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
 
+captureConsole();
+
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showAd).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

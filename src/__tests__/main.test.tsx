@@ -4,6 +4,7 @@ import { initializeAds } from '../platform/ads';
 import { openHowToPlay } from '../intro';
 import { AD_INIT_TIMEOUT_MS, MyApp, Root, startUp } from '../main';
 import { navigationRef } from '../platform/navigation';
+import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/ads', () => ({
   ...jest.requireActual('../platform/ads'),
@@ -12,9 +13,10 @@ jest.mock('../platform/ads', () => ({
 
 const mockedInit = jest.mocked(initializeAds);
 
+captureConsole();
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,6 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HIGH_SCORE_KEY, operate } from '../game';
 import { NAMESPACE, parseStoredInt, Preferences } from '../platform/preferences';
+import { storageUsable } from '../platform/storageAccess';
+import { captureConsole } from '../../test-support/console';
+
+jest.mock('../platform/storageAccess', () => ({
+  storageUsable: jest.fn(() => true),
+  watchStoredValues: jest.fn(),
+}));
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const stored = NAMESPACE + HIGH_SCORE_KEY;
@@ -13,15 +20,13 @@ const working = {
   getAllKeys: storage.getAllKeys.getMockImplementation()!,
 };
 
-let log: jest.SpyInstance;
+const lines = captureConsole();
 beforeEach(async () => {
   Preferences.resetForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  log.mockRestore();
   storage.getItem.mockImplementation(working.getItem);
   storage.setItem.mockImplementation(working.setItem);
   storage.getAllKeys.mockImplementation(working.getAllKeys);
@@ -118,8 +123,8 @@ describe('the stored best score never goes down', () => {
     await expect(preferences.load(HIGH_SCORE_KEY)).resolves.toBeUndefined();
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(5000);
     expect(await AsyncStorage.getItem(stored)).toBe('5000');
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toMatch(/AsyncStorage.*read.*may not work as expected/);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/AsyncStorage.*read.*may not work as expected/);
   });
 
   it("the run's higher best is stored once storage can be read again", async () => {
@@ -152,6 +157,17 @@ describe('the stored best score never goes down', () => {
 });
 
 describe('an unusable store', () => {
+  it('where the platform gives no storage is the store for the run', async () => {
+    jest.mocked(storageUsable).mockReturnValueOnce(false);
+    const preferences = await Preferences.getInstance();
+    await expect(preferences.load(HIGH_SCORE_KEY)).resolves.toBeUndefined();
+    await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(16);
+    expect(storage.getItem).not.toHaveBeenCalled();
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(lines).toEqual([expect.stringMatching(/no storage.*may not work as expected/)]);
+  });
+
   it('keeps the best score in memory for the run and says so once', async () => {
     storage.getItem.mockRejectedValue(fault('storage disabled'));
     storage.setItem.mockImplementation(() => {
@@ -162,9 +178,7 @@ describe('an unusable store', () => {
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 20)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(20);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toMatch(
-      /AsyncStorage.*storage disabled.*may not work as expected/,
-    );
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/AsyncStorage.*storage disabled.*may not work as expected/);
   });
 });

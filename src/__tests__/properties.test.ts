@@ -6,6 +6,7 @@ import { findDirection } from '../directions';
 import { _HomePageState } from '../home';
 import { mergeLine, modelMove, sameBoard } from '../../test-support/rules';
 import { randomInt } from '../platform/random';
+import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));
 
@@ -55,12 +56,7 @@ const step = fc.oneof(
   { weight: 1, arbitrary: fc.constant('restart' as const) },
 );
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = captureConsole();
 
 it('long random games keep every rule after every step', () => {
   fc.assert(
@@ -79,7 +75,7 @@ it('long random games keep every rule after every step', () => {
           const before = state.grid.map((row) => [...row]);
           const score = state.score;
           const flags = [state.gameOver, state.gameWon];
-          lines = [];
+          lines.length = 0;
           if (action === 'restart') {
             state.restartGame();
             expect(state.grid.flat().filter((cell) => cell !== 0)).toHaveLength(2);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { debugLine } from './console';
-import { watchStoredValues } from './storageEvents';
+import { storageUsable, watchStoredValues } from './storageAccess';
 
 /** Our keys are filed under this prefix in the platform's storage. */
 export const NAMESPACE = 'tilvo.';
@@ -26,7 +26,8 @@ export function parseStoredInt(raw: string | null): number | null {
  * Values only ever rise: the copy holds the higher of what storage held when last read and
  * what this run raised it to, and a write reaches storage only when it is higher than the
  * value stored at that moment. When storage cannot be read, the copy still serves the run,
- * `load` fails, and the next `load` or write reads again.
+ * `load` fails, and the next `load` or write reads again. Where the platform gives no storage at
+ * all, there is nothing stored to keep, and the copy is the store for the run.
  */
 export class Preferences implements IntStore {
   private static opening: Promise<Preferences> | null = null;
@@ -39,14 +40,17 @@ export class Preferences implements IntStore {
   private readonly pending = new Map<string, Promise<number | null>>();
   private writes: Promise<unknown> = Promise.resolve();
 
-  private constructor() {
-    watchStoredValues(NAMESPACE, (key, raw) => this.absorb(key, parseStoredInt(raw)));
+  private constructor(private readonly persistent: boolean) {
+    if (persistent) {
+      watchStoredValues(NAMESPACE, (key, raw) => this.absorb(key, parseStoredInt(raw)));
+    }
   }
 
   /** The one handle of the run. It is given even when storage cannot be read at first. */
   static getInstance(): Promise<Preferences> {
     if (Preferences.opening === null) {
-      const preferences = new Preferences();
+      const preferences = new Preferences(storageUsable());
+      if (!preferences.persistent) Preferences.reportFailure('the platform gives it no storage');
       Preferences.opening = Promise.all(
         KEYS.map((key) => preferences.load(key).catch(() => undefined)),
       ).then(() => preferences);
@@ -69,7 +73,7 @@ export class Preferences implements IntStore {
    * be read, and then reads again at the next call.
    */
   async load(key: string): Promise<void> {
-    if (this.read.has(key)) return;
+    if (this.read.has(key) || !this.persistent) return;
     this.absorb(key, await this.readStored(key));
   }
 
@@ -82,6 +86,7 @@ export class Preferences implements IntStore {
       return Promise.resolve(false);
     }
     if (value > (this.getInt(key) ?? -1)) this.values.set(key, value);
+    if (!this.persistent) return Promise.resolve(false);
     return this.persist(key).then((stored) => stored !== null && stored >= value);
   }
 
@@ -127,14 +132,18 @@ export class Preferences implements IntStore {
     try {
       return parseStoredInt(await AsyncStorage.getItem(NAMESPACE + key));
     } catch (error) {
-      if (!Preferences.reportedFailure) {
-        Preferences.reportedFailure = true;
-        debugLine(
-          `The preferences store AsyncStorage could not be read: ${String(error)}. ` +
-            'The app may not work as expected until this component is removed from the dependencies.',
-        );
-      }
+      Preferences.reportFailure(String(error));
       throw error;
     }
+  }
+
+  /** Says once a run that storage fails, and why. */
+  private static reportFailure(why: string): void {
+    if (Preferences.reportedFailure) return;
+    Preferences.reportedFailure = true;
+    debugLine(
+      `The preferences store AsyncStorage could not be read: ${why}. ` +
+        'The app may not work as expected until this component is removed from the dependencies.',
+    );
   }
 }
