@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openGame, readScore, scoreSomething } from './game';
+import { readMoves } from '../test-support/moveLines';
 
 const KEY = 'tilvo.high_score';
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
@@ -92,7 +93,7 @@ test.describe('a drag that the platform cancels makes no move', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     await page.waitForTimeout(300);
-    expect(lines).not.toContain('playing');
+    expect(readMoves(lines)).toEqual([]);
   });
 
   test('a mouse drag whose pointer is cancelled', async ({ page }) => {
@@ -113,7 +114,7 @@ test.describe('a drag that the platform cancels makes no move', () => {
     });
     await page.mouse.up();
     await page.waitForTimeout(300);
-    expect(lines).not.toContain('playing');
+    expect(readMoves(lines)).toEqual([]);
   });
 });
 

@@ -12,13 +12,14 @@ import {
   readScore,
   type Move,
 } from './game';
+import { readMoves } from '../test-support/moveLines';
 
 const arrowKey = (move: Move) => findDirection('name', move)!.arrowKey;
 
 async function press(page: Page, lines: string[], move: Move) {
-  const before = lines.length;
+  const before = readMoves(lines).length;
   await page.keyboard.press(arrowKey(move));
-  await expect.poll(() => lines.length).toBeGreaterThanOrEqual(before + 13);
+  await expect.poll(() => readMoves(lines).length).toBe(before + 1);
 }
 
 test('each arrow key makes the move of the matching swipe', async ({ page }) => {
@@ -39,7 +40,7 @@ test('other keys, held keys and keys under an overlay or the help screen make no
 }) => {
   await fixRandom(page);
   const lines = await openGame(page);
-  const playing = () => lines.filter((line) => line === 'playing').length;
+  const playing = () => readMoves(lines).length;
 
   for (const key of ['w', 'a', 's', 'd', 'Enter', 'Space', 'Shift+ArrowUp', 'Control+ArrowLeft']) {
     await page.keyboard.press(key);
@@ -144,7 +145,7 @@ test('the web app is installable and plays offline after one visit', async ({ pa
   await expect(page.getByTestId('tile')).toHaveCount(16);
   for (const move of ['left', 'up', 'right', 'down'] as const)
     await page.keyboard.press(arrowKey(move));
-  await expect.poll(() => lines.filter((line) => line === 'playing').length).toBe(4);
+  await expect.poll(() => readMoves(lines).length).toBe(4);
   await expect(page.getByRole('button', { name: 'Restart' })).toBeVisible();
   await context.setOffline(false);
 });

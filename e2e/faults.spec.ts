@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { gridToString } from '../src/grid';
 import { drag, openGame, readBoard, scoreSomething, type Move } from './game';
+import { readMoves } from '../test-support/moveLines';
 
 const moves: Move[] = ['up', 'right', 'down', 'left'];
 
@@ -74,9 +75,8 @@ test('a storm of swipes, restarts, resizes and help visits breaks nothing', asyn
   }
   await page.setViewportSize({ width: 360, height: 780 });
   const board = await readBoard(page);
-  const printedBoards = () => lines.filter((line) => /^\[\[/.test(line));
-  await expect.poll(() => printedBoards().at(-1)).toBe(gridToString(board));
+  await expect.poll(() => readMoves(lines).at(-1)?.board).toBe(gridToString(board));
   // Most swipes made a move (the rest came while a game had ended).
-  expect(lines.filter((line) => line === 'playing').length).toBeGreaterThan(stormSwipes / 2);
+  expect(readMoves(lines).length).toBeGreaterThan(stormSwipes / 2);
   expect(errors).toEqual([]);
 });

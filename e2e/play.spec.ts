@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { gridToString } from '../src/grid';
+import { readMoves } from '../test-support/moveLines';
 import {
   drag,
   expectedMove,
@@ -43,16 +44,15 @@ for (const [name, gesture] of [
         const score = await readScore(touchPage);
         lines.length = 0;
         await gesture(touchPage, move);
-        await expect.poll(() => lines.length).toBeGreaterThanOrEqual(13);
+        await expect.poll(() => readMoves(lines).length).toBe(1);
         const after = await readBoard(touchPage);
         expectMoveResult(before, after, move);
         const { gained } = expectedMove(before, move);
         expect(await readScore(touchPage)).toBe(score + gained);
-        expect(lines[0]).toBe('playing');
-        expect(lines[1]).toMatch(/^past \[\[/);
-        expect(lines.filter((line) => line.startsWith('from func '))).toHaveLength(4);
-        expect(lines.at(-2)).toBe(gridToString(after));
-        expect(lines.at(-1)).toBe(String(score + gained));
+        expect(readMoves(lines)[0]).toMatchObject({
+          board: gridToString(after),
+          score: score + gained,
+        });
       }
     }
   });
@@ -83,7 +83,7 @@ test('a drag that starts in the board margin or outside the board does nothing',
     }
   }
   expect(await readBoard(page)).toEqual(before);
-  expect(lines.filter((line) => line === 'playing')).toHaveLength(0);
+  expect(readMoves(lines)).toHaveLength(0);
 });
 
 test('the best score survives a reload', async ({ page }) => {

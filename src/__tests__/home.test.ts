@@ -7,6 +7,7 @@ import { _HomePageState, boardGeometry } from '../home';
 import { MyColor } from '../mycolor';
 import { NAMESPACE, Preferences } from '../platform/preferences';
 import { randomInt } from '../platform/random';
+import { readMoves } from '../../test-support/moveLines';
 import { findLosingMoves } from '../../test-support/rules';
 import { captureConsole } from '../../test-support/console';
 
@@ -123,7 +124,7 @@ describe('moves', () => {
     state.handleGesture(direction);
     expect(state.grid).toEqual(rows(after));
     expect(state.score).toBe(10 + gained);
-    expect(lines).toContain('is changed');
+    expect(readMoves(lines)).toEqual([expect.objectContaining({ changed: true })]);
   });
 
   it('prints every line of a move in order', () => {
@@ -148,6 +149,18 @@ describe('moves', () => {
       '[[2, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 4, 4, 0]]',
       '4',
     ]);
+    // The other tests read the lines through this reader.
+    expect(readMoves(['something else', ...lines, 'playing', 'past [[0'])).toEqual([
+      {
+        past: '[[0, 0, 0, 0], [0, 0, 4, 0], [2, 0, 0, 2], [0, 0, 0, 0]]',
+        rowScores: [0, 0, 4, 4],
+        changed: true,
+        gameOver: false,
+        gameWon: false,
+        board: '[[2, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 4, 4, 0]]',
+        score: 4,
+      },
+    ]);
   });
 
   it('a move that changes nothing adds no tile but still runs the end tests', () => {
@@ -161,12 +174,14 @@ describe('moves', () => {
     expect(state.grid).toEqual(rows(board));
     expect(state.score).toBe(12);
     expect(mockedRandom).not.toHaveBeenCalled();
-    expect(lines.slice(-5)).toEqual([
-      'score in set state 12',
-      'not changed',
-      'game over',
-      '[[2, 4, 2, 4], [4, 2, 4, 2], [2, 4, 2, 4], [4, 2, 4, 2]]',
-      '12',
+    expect(readMoves(lines)).toEqual([
+      expect.objectContaining({
+        changed: false,
+        gameOver: true,
+        gameWon: false,
+        board: '[[2, 4, 2, 4], [4, 2, 4, 2], [2, 4, 2, 4], [4, 2, 4, 2]]',
+        score: 12,
+      }),
     ]);
     expect(state.gameOver).toBe(true);
   });
@@ -182,8 +197,9 @@ describe('moves', () => {
     state.handleGesture(Direction.right);
     expect(state.grid[3]).toEqual([2, 256, 512, 2048]);
     expect([state.gameOver, state.gameWon]).toEqual([true, true]);
-    expect(lines).toEqual(expect.arrayContaining(['game over', 'GAME WON']));
-    expect(lines.indexOf('game over')).toBeLessThan(lines.indexOf('GAME WON'));
+    expect(readMoves(lines)).toEqual([
+      expect.objectContaining({ changed: true, gameOver: true, gameWon: true }),
+    ]);
     state.handleGesture(Direction.left);
     expect([state.gameOver, state.gameWon]).toEqual([true, true]);
   });

@@ -4,6 +4,7 @@ import { HIGH_SCORE_KEY, operate, type IntStore } from '../game';
 import { gridToString, transposeGrid, type Grid } from '../grid';
 import { findDirection } from '../directions';
 import { _HomePageState } from '../home';
+import { readMoves } from '../../test-support/moveLines';
 import { mergeLine, modelMove, sameBoard } from '../../test-support/rules';
 import { randomInt } from '../platform/random';
 import { captureConsole } from '../../test-support/console';
@@ -115,11 +116,14 @@ it('long random games keep every rule after every step', () => {
             expect(stored).toBeGreaterThanOrEqual(best);
             best = stored;
           }
-          expect(lines[0]).toBe('playing');
-          expect(lines[1]).toBe(`past ${gridToString(turned[action](before))}`);
-          expect(lines).toContain(changed ? 'is changed' : 'not changed');
-          expect(lines.at(-2)).toBe(gridToString(after));
-          expect(lines.at(-1)).toBe(String(state.score));
+          expect(readMoves(lines)).toEqual([
+            expect.objectContaining({
+              past: gridToString(turned[action](before)),
+              changed,
+              board: gridToString(after),
+              score: state.score,
+            }),
+          ]);
         }
         if (openStore) {
           expect(store.history).toEqual([...store.history].sort((a, b) => a - b));
