@@ -89,7 +89,6 @@ class TilvoAdsBannerView(context: Context, appContext: AppContext) : ExpoView(co
 
   private fun dropBanner() {
     banner?.let { view ->
-      view.listener = null
       removeView(view)
       view.destroy()
     }
