@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build settings. Override them with environment variables when building.
-const adGameId = process.env.TILVO_AD_GAME_ID ?? '5512345';
-const storeUrl =
-  process.env.TILVO_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle';
+import { readBuildSettings } from './src/platform/buildSettings.js';
+
+// Build settings from the environment; a bad value stops the build with a message naming it.
+const settings = readBuildSettings(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -46,8 +46,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './modules/tilvo-ads/app.plugin.js',
   ],
-  extra: {
-    adGameId,
-    storeUrl,
-  },
+  extra: { ...settings },
 });

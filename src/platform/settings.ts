@@ -1,11 +1,12 @@
 import Constants from 'expo-constants';
 
-// The build settings from app.config.ts, read in this one place.
-type BuildSettings = { adGameId: string; storeUrl: string };
+import type { BuildSettings } from './buildSettings';
 
+// The build settings that app.config.ts checked and put in the app's config, read in this one place.
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
 
 export const settings: BuildSettings = {
   adGameId: extra.adGameId ?? '',
+  adGameIdIos: extra.adGameIdIos ?? '',
   storeUrl: extra.storeUrl ?? '',
 };

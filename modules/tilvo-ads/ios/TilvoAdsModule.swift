@@ -19,15 +19,14 @@ public final class TilvoAdsModule: Module {
     }.runOnQueue(.main)
 
     AsyncFunction("show") { (requestId: Int, placementId: String, serverId: String?) in
-      guard let viewController = self.appContext?.utilities?.currentViewController() else {
-        throw MissingViewControllerException()
-      }
       if let serverId {
         let metaData = UADSPlayerMetaData()
         metaData.setServerId(serverId)
         metaData.commit()
       }
-      let request = ShowRequest(viewController: viewController) { [weak self] type, reportedId, code, message in
+      // Looked up once the ad has loaded, which can take seconds: the controller on top then.
+      let topViewController = { [weak self] in self?.appContext?.utilities?.currentViewController() }
+      let request = ShowRequest(topViewController: topViewController) { [weak self] type, reportedId, code, message in
         self?.report(requestId: requestId, type: type, placementId: reportedId, code: code, message: message)
       }
       self.requests[requestId] = request
@@ -36,7 +35,7 @@ public final class TilvoAdsModule: Module {
     }.runOnQueue(.main)
 
     View(TilvoAdsBannerView.self) {
-      Events("onLoad")
+      Events("onLoad", "onLoadFailed")
 
       Prop("placementId") { (view: TilvoAdsBannerView, value: String) in
         view.placementId = value
@@ -48,6 +47,10 @@ public final class TilvoAdsModule: Module {
 
       Prop("height") { (view: TilvoAdsBannerView, value: Int) in
         view.bannerHeight = value
+      }
+
+      Prop("loadAttempt") { (view: TilvoAdsBannerView, value: Int) in
+        view.loadAttempt = value
       }
 
       OnViewDidUpdateProps { (view: TilvoAdsBannerView) in
@@ -79,40 +82,58 @@ private final class InitializationListener: NSObject, UnityAdsInitializationDele
   func initializationFailed(_ error: UnityAdsInitializationError, withMessage message: String) {}
 }
 
-/// Loads one placement, shows it once loaded and passes every report on.
+/// Loads one placement, shows it once loaded and passes every report on, until the first final
+/// report (skipped, complete or failed); anything after that is dropped.
 private final class ShowRequest: NSObject, UnityAdsLoadDelegate, UnityAdsShowDelegate {
   typealias Report = (_ type: String, _ placementId: String, _ code: String?, _ message: String?) -> Void
 
-  private let viewController: UIViewController
+  private let topViewController: () -> UIViewController?
   private let report: Report
+  private var finished = false
 
-  init(viewController: UIViewController, report: @escaping Report) {
-    self.viewController = viewController
+  init(topViewController: @escaping () -> UIViewController?, report: @escaping Report) {
+    self.topViewController = topViewController
     self.report = report
   }
 
   func unityAdsAdLoaded(_ placementId: String) {
+    guard let viewController = topViewController() else {
+      finish("failed", placementId, "noViewController", "There is no view controller to show the ad on")
+      return
+    }
     UnityAds.show(viewController, placementId: placementId, showDelegate: self)
   }
 
   func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
-    report("failed", placementId, error.code, message)
+    finish("failed", placementId, error.code, message)
   }
 
   func unityAdsShowStart(_ placementId: String) {
-    report("start", placementId, nil, nil)
+    progress("start", placementId)
   }
 
   func unityAdsShowClick(_ placementId: String) {
-    report("click", placementId, nil, nil)
+    progress("click", placementId)
   }
 
   func unityAdsShowComplete(_ placementId: String, withFinish state: UnityAdsShowCompletionState) {
-    report(state == .showCompletionStateSkipped ? "skipped" : "complete", placementId, nil, nil)
+    finish(state == .showCompletionStateSkipped ? "skipped" : "complete", placementId, nil, nil)
   }
 
   func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
-    report("failed", placementId, error.code, message)
+    finish("failed", placementId, error.code, message)
+  }
+
+  private func progress(_ type: String, _ placementId: String) {
+    if !finished {
+      report(type, placementId, nil, nil)
+    }
+  }
+
+  private func finish(_ type: String, _ placementId: String, _ code: String?, _ message: String?) {
+    guard !finished else { return }
+    finished = true
+    report(type, placementId, code, message)
   }
 }
 
@@ -142,11 +163,5 @@ private extension UnityAdsLoadError {
     case .timeout: return "timeout"
     @unknown default: return "unknown"
     }
-  }
-}
-
-private final class MissingViewControllerException: Exception {
-  override var reason: String {
-    "There is no view controller to show the ad on"
   }
 }

@@ -34,6 +34,13 @@ export type TilvoAdsBannerViewProps = ViewProps & {
   placementId: string;
   width: number;
   height: number;
+  /**
+   * Raise it to ask again after a failed load; the view then makes a fresh banner, as soon as it
+   * can. It does nothing once a banner has loaded.
+   */
+  loadAttempt?: number;
   /** Called when the network reports that the banner has loaded. */
   onLoad?: () => void;
+  /** Called when a load fails before any banner has loaded (no fill, no network). */
+  onLoadFailed?: () => void;
 };

@@ -5,6 +5,16 @@ export const BANNER_PLACEMENT = 'Banner_Android';
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
 
+/** A banner that failed to load asks again after 30 s, then after twice as long each time, up to 10 min. */
+const BANNER_FIRST_RETRY_MS = 30_000;
+const BANNER_LONGEST_RETRY_MS = 600_000;
+
+/** How long a banner waits before it asks again, after `failures` failed loads in a row (1 or more). */
+export function bannerRetryDelay(failures: number): number {
+  const doublings = Math.min(Math.max(failures, 1) - 1, 10);
+  return Math.min(BANNER_FIRST_RETRY_MS * 2 ** doublings, BANNER_LONGEST_RETRY_MS);
+}
+
 export const AD_ERROR_KINDS = [
   'notInitialized',
   'notReady',

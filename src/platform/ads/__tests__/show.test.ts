@@ -12,7 +12,7 @@ import {
 jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
 jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
 jest.mock('../../settings', () => ({
-  settings: { adGameId: '7654321', storeUrl: 'https://example.test/app' },
+  settings: { adGameId: '7654321', adGameIdIos: '7654321', storeUrl: 'https://example.test/app' },
 }));
 
 type MockNativeModule = {

@@ -14,6 +14,8 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val SHOW_EVENT = "onShow"
+private const val ADS_OFF_UNDER_TEST_LAB = "Ads are off under Firebase Test Lab"
+private const val NO_ACTIVITY = "There is no activity to show the ad on"
 
 /** Set when the app runs under Firebase Test Lab with "disableAds": nothing is started or shown. */
 internal object AdsState {
@@ -45,20 +47,27 @@ class TilvoAdsModule : Module() {
 
     AsyncFunction("show") { requestId: Int, placementId: String, serverId: String? ->
       if (AdsState.disabled) {
+        // What the network itself answers to a show it was asked not to make.
+        report(requestId, "failed", placementId, "notInitialized", ADS_OFF_UNDER_TEST_LAB)
         return@AsyncFunction
       }
-      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       if (serverId != null) {
-        PlayerMetaData(activity).apply {
+        val context = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+        PlayerMetaData(context).apply {
           setServerId(serverId)
           commit()
         }
       }
-      // The SDK only shows what it has loaded, so each request loads the placement first.
+      // The SDK only shows what it has loaded, so each request loads the placement first, and
+      // shows it on the activity that is on top once it has loaded.
       UnityAds.load(placementId, object : IUnityAdsLoadListener {
         override fun onUnityAdsAdLoaded(loadedId: String?) {
-          val current = appContext.currentActivity ?: activity
-          UnityAds.show(current, placementId, UnityAdsShowOptions(), ShowListener(requestId))
+          val activity = appContext.currentActivity
+          if (activity == null) {
+            report(requestId, "failed", loadedId ?: placementId, "noActivity", NO_ACTIVITY)
+            return
+          }
+          UnityAds.show(activity, placementId, UnityAdsShowOptions(), ShowListener(requestId))
         }
 
         override fun onUnityAdsFailedToLoad(failedId: String?, error: UnityAds.UnityAdsLoadError?, message: String?) {
@@ -68,7 +77,7 @@ class TilvoAdsModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     View(TilvoAdsBannerView::class) {
-      Events("onLoad")
+      Events("onLoad", "onLoadFailed")
 
       Prop("placementId") { view: TilvoAdsBannerView, value: String ->
         view.placementId = value
@@ -82,6 +91,10 @@ class TilvoAdsModule : Module() {
         view.bannerHeight = value
       }
 
+      Prop("loadAttempt") { view: TilvoAdsBannerView, value: Int ->
+        view.loadAttempt = value
+      }
+
       OnViewDidUpdateProps { view: TilvoAdsBannerView ->
         view.loadIfNeeded()
       }
@@ -92,20 +105,29 @@ class TilvoAdsModule : Module() {
     }
   }
 
+  /** Passes the reports of one shown ad on; after the first final report the rest are dropped. */
   private inner class ShowListener(private val requestId: Int) : IUnityAdsShowListener {
-    override fun onUnityAdsShowStart(placementId: String?) = report(requestId, "start", placementId)
+    private var finished = false
 
-    override fun onUnityAdsShowClick(placementId: String?) = report(requestId, "click", placementId)
+    override fun onUnityAdsShowStart(placementId: String?) = progress("start", placementId)
+
+    override fun onUnityAdsShowClick(placementId: String?) = progress("click", placementId)
 
     override fun onUnityAdsShowComplete(placementId: String?, state: UnityAds.UnityAdsShowCompletionState?) =
-      report(
-        requestId,
-        if (state == UnityAds.UnityAdsShowCompletionState.SKIPPED) "skipped" else "complete",
-        placementId
-      )
+      finish(if (state == UnityAds.UnityAdsShowCompletionState.SKIPPED) "skipped" else "complete", placementId)
 
     override fun onUnityAdsShowFailure(placementId: String?, error: UnityAds.UnityAdsShowError?, message: String?) =
-      report(requestId, "failed", placementId, error.code(), message)
+      finish("failed", placementId, error.code(), message)
+
+    private fun progress(type: String, placementId: String?) {
+      if (!finished) report(requestId, type, placementId)
+    }
+
+    private fun finish(type: String, placementId: String?, code: String? = null, message: String? = null) {
+      if (finished) return
+      finished = true
+      report(requestId, type, placementId, code, message)
+    }
   }
 
   private fun report(requestId: Int, type: String, placementId: String?, code: String? = null, message: String? = null) {

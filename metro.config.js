@@ -1,0 +1,16 @@
+// The web bundle inlines the app's public config (its build settings among them) when it is
+// transformed, and Metro's transform cache, shared by every checkout on the machine, does not know
+// that. Keying the cache by that config makes a build carry the settings it was given; builds with
+// the same settings still share their cache.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = [config.cacheVersion, `app-config-${appConfigHash}`]
+  .filter(Boolean)
+  .join('|');
+
+module.exports = config;

@@ -1,0 +1,83 @@
+import { BuildSettingError, DEFAULT_AD_GAME_ID, readBuildSettings } from '../buildSettings';
+
+describe('readBuildSettings', () => {
+  it('gives the defaults when nothing is set, iOS sharing the Android game id', () => {
+    expect(readBuildSettings({})).toEqual({
+      adGameId: DEFAULT_AD_GAME_ID,
+      adGameIdIos: '5512345',
+      storeUrl: 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle',
+    });
+  });
+
+  it('gives iOS its own game id when one is set, and the Android one otherwise', () => {
+    expect(
+      readBuildSettings({ TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' }),
+    ).toMatchObject({ adGameId: '1234567', adGameIdIos: '7654321' });
+    expect(readBuildSettings({ TILVO_AD_GAME_ID: '1234567' })).toMatchObject({
+      adGameId: '1234567',
+      adGameIdIos: '1234567',
+    });
+  });
+
+  it.each([
+    'https://play.google.com/store/apps/details?id=app.tilvo.puzzle',
+    'https://apps.apple.com/app/id1234567890',
+    'HTTPS://example.com',
+    'https://example.com:8443/a/b?c=d#e',
+    'https://[::1]/app',
+  ])('takes the store link %p as it is', (url) => {
+    expect(readBuildSettings({ TILVO_STORE_URL: url }).storeUrl).toBe(url);
+  });
+
+  it.each(['0000000', '1234567', '9999999'])('takes the game id %p', (id) => {
+    expect(readBuildSettings({ TILVO_AD_GAME_ID: id, TILVO_AD_GAME_ID_IOS: id })).toMatchObject({
+      adGameId: id,
+      adGameIdIos: id,
+    });
+  });
+
+  it.each([
+    ['TILVO_STORE_URL', 'javascript:alert(1)'],
+    ['TILVO_STORE_URL', ''],
+    ['TILVO_STORE_URL', 'http://play.google.com/store/apps/details?id=app.tilvo.puzzle'],
+    ['TILVO_STORE_URL', 'https:play.google.com'],
+    ['TILVO_STORE_URL', 'https://'],
+    ['TILVO_STORE_URL', '//play.google.com/store'],
+    ['TILVO_STORE_URL', 'play.google.com/store'],
+    ['TILVO_STORE_URL', ' https://example.com'],
+    ['TILVO_STORE_URL', 'https://example.com\n'],
+    ['TILVO_STORE_URL', 'https://exa mple.com'],
+    ['TILVO_STORE_URL', 'data:text/html,https://example.com'],
+    ['TILVO_AD_GAME_ID', ''],
+    ['TILVO_AD_GAME_ID', '123456'],
+    ['TILVO_AD_GAME_ID', '12345678'],
+    ['TILVO_AD_GAME_ID', '12a4567'],
+    ['TILVO_AD_GAME_ID', ' 1234567'],
+    ['TILVO_AD_GAME_ID', '1234567\n'],
+    ['TILVO_AD_GAME_ID', '-123456'],
+    ['TILVO_AD_GAME_ID', '١٢٣٤٥٦٧'],
+    ['TILVO_AD_GAME_ID_IOS', ''],
+    ['TILVO_AD_GAME_ID_IOS', '123456'],
+    ['TILVO_AD_GAME_ID_IOS', 'abcdefg'],
+  ])('refuses %s=%p with a message naming it', (variable, value) => {
+    const read = () => readBuildSettings({ [variable]: value });
+    expect(read).toThrow(BuildSettingError);
+    expect(read).toThrow(
+      new RegExp(`^${variable} must be .*; it is ${escape(JSON.stringify(value))}\\.$`),
+    );
+  });
+
+  it('names the bad variable when the others are good', () => {
+    expect(() =>
+      readBuildSettings({
+        TILVO_AD_GAME_ID: '1234567',
+        TILVO_AD_GAME_ID_IOS: '7654321',
+        TILVO_STORE_URL: 'ftp://example.com',
+      }),
+    ).toThrow(/^TILVO_STORE_URL must be an absolute https: link/);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

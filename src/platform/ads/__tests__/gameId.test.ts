@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+
+import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
+import { initializeAds } from '../index';
+
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('../../settings', () => ({
+  settings: { adGameId: '1111111', adGameIdIos: '2222222', storeUrl: 'https://example.test/app' },
+}));
+
+const native = nativeModule as unknown as { initialize: jest.Mock };
+
+describe('the game id the network is initialised with', () => {
+  it.each([
+    ['android', '1111111'],
+    ['ios', '2222222'],
+  ] as const)('on %s is %s', async (os, gameId) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    native.initialize.mockClear();
+    await initializeAds();
+    expect(native.initialize).toHaveBeenCalledWith(gameId, false, 'disableAds');
+  });
+});

@@ -1,0 +1,81 @@
+import { makeHandlers } from '../../../../jest/adHandlers';
+import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
+import { INTERSTITIAL_PLACEMENT, showAd } from '../index';
+
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
+jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+
+type MockNativeModule = {
+  show: jest.Mock;
+  emit(name: 'onShow', event: Record<string, unknown>): void;
+};
+const native = nativeModule as unknown as MockNativeModule;
+
+const OFF_UNDER_TEST_LAB = 'Ads are off under Firebase Test Lab';
+
+/** The native side under Test Lab with "disableAds": the request ends at once as one failed report. */
+function underTestLab() {
+  native.show.mockImplementation((requestId: number, placementId: string) => {
+    native.emit('onShow', {
+      requestId,
+      type: 'failed',
+      placementId,
+      code: 'notInitialized',
+      message: OFF_UNDER_TEST_LAB,
+    });
+    return Promise.resolve();
+  });
+}
+
+beforeEach(() => native.show.mockReset().mockResolvedValue(undefined));
+
+describe('a show request under Test Lab', () => {
+  it('ends as one failed report of kind notInitialized', () => {
+    underTestLab();
+    const handlers = makeHandlers();
+    showAd(INTERSTITIAL_PLACEMENT, null, handlers);
+    expect(handlers.onFailed).toHaveBeenCalledTimes(1);
+    expect(handlers.onFailed).toHaveBeenCalledWith(
+      INTERSTITIAL_PLACEMENT,
+      'notInitialized',
+      OFF_UNDER_TEST_LAB,
+    );
+    for (const handler of [handlers.onStart, handlers.onClick, handlers.onSkipped]) {
+      expect(handler).not.toHaveBeenCalled();
+    }
+    expect(handlers.onComplete).not.toHaveBeenCalled();
+  });
+
+  it('frees its handlers: later reports of that request reach nobody, the next request gets its own', () => {
+    underTestLab();
+    const first = makeHandlers();
+    showAd(INTERSTITIAL_PLACEMENT, null, first);
+    const firstId = native.show.mock.calls[0][0] as number;
+
+    native.show.mockReset().mockResolvedValue(undefined);
+    const second = makeHandlers();
+    showAd(INTERSTITIAL_PLACEMENT, null, second);
+    const secondId = native.show.mock.calls[0][0] as number;
+
+    for (const type of ['start', 'complete', 'failed']) {
+      native.emit('onShow', { requestId: firstId, type, placementId: INTERSTITIAL_PLACEMENT });
+    }
+    native.emit('onShow', {
+      requestId: secondId,
+      type: 'start',
+      placementId: INTERSTITIAL_PLACEMENT,
+    });
+    native.emit('onShow', {
+      requestId: secondId,
+      type: 'skipped',
+      placementId: INTERSTITIAL_PLACEMENT,
+    });
+
+    expect(first.onFailed).toHaveBeenCalledTimes(1);
+    expect(first.onStart).not.toHaveBeenCalled();
+    expect(first.onComplete).not.toHaveBeenCalled();
+    expect(second.onStart).toHaveBeenCalledTimes(1);
+    expect(second.onSkipped).toHaveBeenCalledTimes(1);
+    expect(second.onFailed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+// The build settings: read from the environment by app.config.ts and checked there, so that a
+// build with a bad value stops before anything is bundled. Plain CommonJS, because Node loads it
+// with the app config; no React or platform imports here.
+
+/**
+ * @typedef {object} BuildSettings
+ * @property {string} adGameId The ad network's game id for Android, and for iOS without its own.
+ * @property {string} adGameIdIos The ad network's game id for iOS.
+ * @property {string} storeUrl The store-listing link that the share button hands out.
+ */
+
+const DEFAULT_AD_GAME_ID = '5512345';
+const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle';
+
+/** A setting with a bad value; the message names the variable. */
+class BuildSettingError extends Error {
+  /**
+   * @param {string} variable
+   * @param {string} value
+   * @param {string} expected
+   */
+  constructor(variable, value, expected) {
+    super(`${variable} must be ${expected}; it is ${JSON.stringify(value)}.`);
+    // Expo's CLI prints an error of this name as its message alone, without a stack.
+    this.name = 'ConfigError';
+    this.variable = variable;
+  }
+}
+
+/**
+ * @param {string} variable
+ * @param {string} value
+ * @returns {string}
+ */
+function gameId(variable, value) {
+  if (!/^[0-9]{7}$/.test(value)) {
+    throw new BuildSettingError(
+      variable,
+      value,
+      `the ad network's game id, seven decimal digits such as ${DEFAULT_AD_GAME_ID}`,
+    );
+  }
+  return value;
+}
+
+/** @param {string} value */
+function isAbsoluteHttpsLink(value) {
+  if (value.trim() !== value || !/^https:\/\//i.test(value)) {
+    return false;
+  }
+  try {
+    return new URL(value).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {string} variable
+ * @param {string} value
+ * @returns {string}
+ */
+function httpsLink(variable, value) {
+  if (!isAbsoluteHttpsLink(value)) {
+    throw new BuildSettingError(
+      variable,
+      value,
+      `an absolute https: link such as ${DEFAULT_STORE_URL}`,
+    );
+  }
+  return value;
+}
+
+/**
+ * The settings given in `env`, with the defaults for those not set. A variable that is set but
+ * empty is a bad value, not a missing one. Throws a BuildSettingError for the first bad value.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env) {
+  const adGameId = gameId('TILVO_AD_GAME_ID', env.TILVO_AD_GAME_ID ?? DEFAULT_AD_GAME_ID);
+  const iosValue = env.TILVO_AD_GAME_ID_IOS;
+  return {
+    adGameId,
+    adGameIdIos: iosValue === undefined ? adGameId : gameId('TILVO_AD_GAME_ID_IOS', iosValue),
+    storeUrl: httpsLink('TILVO_STORE_URL', env.TILVO_STORE_URL ?? DEFAULT_STORE_URL),
+  };
+}
+
+module.exports = {
+  BuildSettingError,
+  DEFAULT_AD_GAME_ID,
+  DEFAULT_STORE_URL,
+  readBuildSettings,
+};
