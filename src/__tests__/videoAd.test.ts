@@ -1,9 +1,9 @@
 // The interstitial's reports, from the native module through the adapter to the console.
-import nativeModule from '../../modules/tilvo-ads/src/TilvoAdsModule';
+import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { _HomePageState } from '../home';
 
-jest.mock('../../modules/tilvo-ads/src/TilvoAdsModule');
-jest.mock('../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('@tilvo-ads/TilvoAdsModule');
+jest.mock('@tilvo-ads/TilvoAdsBannerView');
 
 const native = nativeModule as unknown as {
   show: jest.Mock;

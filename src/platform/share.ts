@@ -1,8 +1,13 @@
-/** What the share sheet is given: a title and a link, with no text of its own. */
-export interface ShareRequest {
-  title: string;
-  url: string;
-}
+import { Platform, Share } from 'react-native';
 
-// Browsers, and the type checker, take the browser's share sheet; phones have share.native.ts.
-export { shareLink } from './share.web';
+import type { ShareRequest } from './share.types';
+
+/** Hands one request to the platform's share sheet and resolves when it closes; never rejects. */
+export async function shareLink({ title, url }: ShareRequest): Promise<void> {
+  try {
+    // Android's sheet carries text only, so the link goes in the message there.
+    await Share.share(Platform.OS === 'ios' ? { title, url } : { title, message: url });
+  } catch {
+    // A sheet that cannot open leaves the game as it was; there is nothing to tell.
+  }
+}

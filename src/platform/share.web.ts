@@ -1,5 +1,5 @@
 import { linkCopied } from './linkCopied';
-import type { ShareRequest } from './share';
+import type { ShareRequest } from './share.types';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';

@@ -1,3 +1,103 @@
-// Platforms without their own file (desktop) and the type checker get the web behaviour;
-// Metro takes index.native.tsx on Android and iOS and index.web.tsx on web.
-export * from './index.web';
+// Android and iOS: the Unity Ads network through the tilvo-ads module.
+import { type JSX, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import * as TilvoAds from '../../../modules/tilvo-ads';
+import { settings } from '../settings';
+import {
+  BANNER_HEIGHT,
+  BANNER_PLACEMENT,
+  BANNER_WIDTH,
+  bannerRetryDelay,
+  type ShowAdHandlers,
+  toAdErrorKind,
+} from './shared';
+
+export * from './shared';
+
+const TEST_MODE = false;
+const TEST_LAB_MODE = 'disableAds';
+
+/** Resolves once the SDK has taken the request (at once when the module is not in the build). */
+export function initializeAds(): Promise<void> {
+  const gameId = Platform.OS === 'ios' ? settings.adGameIdIos : settings.adGameId;
+  return TilvoAds.initialize(gameId, TEST_MODE, TEST_LAB_MODE);
+}
+
+/** Asks for an ad and returns at once; the handlers get the network's reports. */
+export function showAd(
+  placementId: string,
+  serverId: string | null,
+  handlers: ShowAdHandlers,
+): void {
+  TilvoAds.show(placementId, serverId, {
+    onStart: (id) => handlers.onStart(id),
+    onClick: (id) => handlers.onClick(id),
+    onSkipped: (id) => handlers.onSkipped(id),
+    onComplete: (id) => handlers.onComplete(id),
+    onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
+  });
+}
+
+/**
+ * Which load the banner is on, and what to do with the network's reports: after a failed load
+ * the next one is asked for later and later (bannerRetryDelay), until one loads or the slot goes.
+ */
+function useBannerLoads() {
+  const [loaded, setLoaded] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const failures = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelRetry = () => {
+    if (retry.current !== null) {
+      clearTimeout(retry.current);
+      retry.current = null;
+    }
+  };
+  useEffect(() => cancelRetry, []);
+
+  const onLoad = () => {
+    cancelRetry();
+    setLoaded(true);
+  };
+  const onLoadFailed = () => {
+    if (loaded || retry.current !== null) {
+      return;
+    }
+    failures.current += 1;
+    retry.current = setTimeout(() => {
+      retry.current = null;
+      setAttempt((current) => current + 1);
+    }, bannerRetryDelay(failures.current));
+  };
+  return { loaded, attempt, onLoad, onLoadFailed };
+}
+
+/** The 320x50 slot; the banner is a 1-high strip at its bottom until the network has loaded it. */
+export function BannerSlot(): JSX.Element {
+  const { loaded, attempt, onLoad, onLoadFailed } = useBannerLoads();
+  const Banner = TilvoAds.TilvoAdsBannerView;
+  return (
+    <View testID="banner-slot" style={styles.slot}>
+      {Banner ? (
+        <Banner
+          testID="banner-view"
+          placementId={BANNER_PLACEMENT}
+          width={BANNER_WIDTH}
+          height={BANNER_HEIGHT}
+          loadAttempt={attempt}
+          style={loaded ? styles.loaded : styles.loading}
+          onLoad={onLoad}
+          onLoadFailed={onLoadFailed}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: BANNER_WIDTH, height: BANNER_HEIGHT, justifyContent: 'flex-end' },
+  loading: { width: BANNER_WIDTH, height: 1 },
+  loaded: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
+});

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { BANNER_HEIGHT, BANNER_PLACEMENT, BANNER_WIDTH, BannerSlot } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('@tilvo-ads/TilvoAdsModule');
+jest.mock('@tilvo-ads/TilvoAdsBannerView');
 
 function box(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

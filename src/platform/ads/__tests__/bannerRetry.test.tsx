@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { BannerSlot, bannerRetryDelay } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('@tilvo-ads/TilvoAdsModule');
+jest.mock('@tilvo-ads/TilvoAdsBannerView');
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
+import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { initializeAds } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('@tilvo-ads/TilvoAdsModule');
+jest.mock('@tilvo-ads/TilvoAdsBannerView');
 jest.mock('../../settings', () => ({
   settings: { adGameId: '1111111', adGameIdIos: '2222222', storeUrl: 'https://example.test/app' },
 }));

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeHandlers } from '../../../../jest/adHandlers';
+import { makeHandlers } from '../../../../test-support/adHandlers';
 import { BannerSlot, INTERSTITIAL_PLACEMENT, initializeAds, showAd } from '../index';
 
 // No mock of the native module here: jest has none, just like a build without it (Expo Go).

@@ -1,5 +1,5 @@
-import { makeHandlers } from '../../../../jest/adHandlers';
-import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
+import { makeHandlers } from '../../../../test-support/adHandlers';
+import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import {
   AD_ERROR_KINDS,
   INTERSTITIAL_PLACEMENT,
@@ -9,8 +9,8 @@ import {
   type ShowAdHandlers,
 } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('@tilvo-ads/TilvoAdsModule');
+jest.mock('@tilvo-ads/TilvoAdsBannerView');
 jest.mock('../../settings', () => ({
   settings: { adGameId: '7654321', adGameIdIos: '7654321', storeUrl: 'https://example.test/app' },
 }));

@@ -1,9 +1,9 @@
-import { makeHandlers } from '../../../../jest/adHandlers';
-import nativeModule from '../../../../modules/tilvo-ads/src/TilvoAdsModule';
+import { makeHandlers } from '../../../../test-support/adHandlers';
+import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { INTERSTITIAL_PLACEMENT, showAd } from '../index';
 
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsModule');
-jest.mock('../../../../modules/tilvo-ads/src/TilvoAdsBannerView');
+jest.mock('@tilvo-ads/TilvoAdsModule');
+jest.mock('@tilvo-ads/TilvoAdsBannerView');
 
 type MockNativeModule = {
   show: jest.Mock;

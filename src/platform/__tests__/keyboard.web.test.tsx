@@ -1,0 +1,65 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { DirectionInfo } from '../../directions';
+import { useArrowKeys } from '../keyboard';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const moves: string[] = [];
+const onArrow = (direction: DirectionInfo) => void moves.push(direction.name);
+
+function Keys({ enabled }: { enabled: boolean }) {
+  useArrowKeys(onArrow, enabled);
+  return <input aria-label="name" />;
+}
+
+let root: Root;
+function mount(enabled: boolean) {
+  act(() => root.render(<Keys enabled={enabled} />));
+}
+
+beforeEach(() => {
+  moves.length = 0;
+  root = createRoot(document.body.appendChild(document.createElement('div')));
+});
+afterEach(() => act(() => root.unmount()));
+
+const press = (init: KeyboardEventInit, target: EventTarget = document.body) =>
+  target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }));
+
+it.each([
+  ['ArrowUp', {}, ['up']],
+  ['ArrowDown', {}, ['down']],
+  ['ArrowLeft', {}, ['left']],
+  ['ArrowRight', {}, ['right']],
+  ['ArrowUp', { repeat: true }, []],
+  ['ArrowUp', { shiftKey: true }, []],
+  ['ArrowLeft', { ctrlKey: true }, []],
+  ['ArrowLeft', { altKey: true }, []],
+  ['ArrowLeft', { metaKey: true }, []],
+  ['w', {}, []],
+  ['Enter', {}, []],
+])('%s %p moves %p', (key, init, expected) => {
+  mount(true);
+  press({ key, ...init });
+  expect(moves).toEqual(expected);
+});
+
+it('a made move takes the key from the page, so that it does not scroll', () => {
+  mount(true);
+  const event = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+  document.body.dispatchEvent(event);
+  expect(event.defaultPrevented).toBe(true);
+});
+
+it('keys for controls that use them, and keys while turned off, make no move', () => {
+  mount(true);
+  press({ key: 'ArrowUp' }, document.querySelector('input')!);
+  const slider = document.body.appendChild(document.createElement('div'));
+  slider.setAttribute('role', 'slider');
+  press({ key: 'ArrowUp' }, slider);
+  mount(false);
+  press({ key: 'ArrowUp' });
+  expect(moves).toEqual([]);
+});

@@ -1,0 +1,23 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { makeHandlers } from '../../../../test-support/adHandlers';
+import { BannerSlot, INTERSTITIAL_PLACEMENT, initializeAds, showAd } from '..';
+
+// React's act() in a DOM without a test renderer.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+it('in a browser no ad is asked for, nothing is reported and the slot takes no height', async () => {
+  const handlers = makeHandlers();
+  await expect(initializeAds()).resolves.toBeUndefined();
+  expect(() => showAd(INTERSTITIAL_PLACEMENT, null, handlers)).not.toThrow();
+  const host = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(host);
+  await act(async () => root.render(<BannerSlot />));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(Object.values(handlers).flatMap((handler) => handler.mock.calls)).toEqual([]);
+  const slot = host.querySelector<HTMLElement>('[data-testid="banner-slot"]')!;
+  expect(getComputedStyle(slot).height).toBe('0px');
+  expect(slot.childElementCount).toBe(0);
+  act(() => root.unmount());
+});
