@@ -49,7 +49,6 @@ export const SHARE_TITLE = 'Tilvo Puzzle Game';
 
 /** What the game screen draws: a copy of the state taken after each whole change. */
 export interface HomeSnapshot {
-  readonly version: number;
   readonly grid: Grid;
   readonly score: number;
   readonly gameOver: boolean;
@@ -86,7 +85,6 @@ export class _HomePageState {
 
   private changed(): void {
     this.snapshot = {
-      version: (this.snapshot?.version ?? 0) + 1,
       grid: copyGrid(this.grid),
       score: this.score,
       gameOver: this.gameOver,

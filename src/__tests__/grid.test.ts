@@ -127,18 +127,19 @@ describe('addNumber', () => {
   it('fills the one empty cell with close to 51% twos', () => {
     const real = jest.requireActual<typeof import('../platform/random')>('../platform/random');
     mockedRandom.mockImplementation(real.randomInt);
-    const runs = 20000;
+    const runs = 200_000;
     let twos = 0;
+    let fours = 0;
     for (let k = 0; k < runs; k++) {
       const grid = numbered();
       grid[2][1] = 0;
       addNumber(grid);
-      expect(grid[2][1] === 2 || grid[2][1] === 4).toBe(true);
-      expect(count(grid, (cell) => cell === 0)).toBe(0);
       if (grid[2][1] === 2) twos++;
+      else if (grid[2][1] === 4) fours++;
     }
-    // 51% with a margin of about four standard deviations.
-    expect(Math.abs(twos / runs - 0.51)).toBeLessThan(0.015);
+    expect(twos + fours).toBe(runs);
+    // Four standard deviations are about 0.0045, so a source of 50% twos fails.
+    expect(Math.abs(twos / runs - 0.51)).toBeLessThan(0.0045);
   });
 });
 

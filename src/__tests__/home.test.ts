@@ -254,6 +254,7 @@ describe('best score', () => {
   beforeEach(async () => {
     Preferences.resetForTests();
     await AsyncStorage.clear();
+    jest.mocked(AsyncStorage.setItem).mockClear();
   });
 
   it('the loader opens the store, keeps its handle and gives the best as text', async () => {
@@ -295,7 +296,7 @@ describe('best score', () => {
     }
   });
 
-  it('a move before the store is open is made whole, without a best-score write', () => {
+  it('a move before the store is open is made whole, without a best-score write', async () => {
     const state = gameWith(`
       2 2 0 0
       0 0 0 0
@@ -304,6 +305,10 @@ describe('best score', () => {
     state.handleGesture(Direction.right);
     expect(state.grid[0]).toEqual([2, 0, 0, 4]);
     expect(state.score).toBe(4);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    // The store opened afterwards has no best score from that move.
+    await expect(state.getHighScore()).resolves.toBe('0');
   });
 
   it('a restart keeps the best score and the handle', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HIGH_SCORE_KEY, operate } from '../game';
-import { NAMESPACE, parseStoredInt, Preferences } from '../platform/preferences';
+import { parseStoredInt, Preferences } from '../platform/preferences';
 import { storageUsable } from '../platform/storageAccess';
 import { captureConsole } from '../../test-support/console';
 
@@ -11,7 +11,8 @@ jest.mock('../platform/storageAccess', () => ({
 }));
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const stored = NAMESPACE + HIGH_SCORE_KEY;
+// Where stored bests of earlier runs are, whatever the code calls it.
+const stored = 'tilvo.high_score';
 
 // The mock's own workings, put back after each test's faults.
 const working = {

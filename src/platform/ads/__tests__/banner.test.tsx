@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BANNER_HEIGHT, BANNER_PLACEMENT, BANNER_WIDTH, BannerSlot } from '../index';
+import { BANNER_HEIGHT, BANNER_WIDTH, BannerSlot } from '../index';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');
@@ -14,7 +14,6 @@ describe('BannerSlot on a phone', () => {
   it('asks for the banner placement at 320x50', () => {
     render(<BannerSlot />);
     const banner = screen.getByTestId('banner-view');
-    expect(banner.props.placementId).toBe(BANNER_PLACEMENT);
     expect(banner.props.placementId).toBe('Banner_Android');
     expect([banner.props.width, banner.props.height]).toEqual([320, 50]);
   });
@@ -32,7 +31,7 @@ describe('BannerSlot on a phone', () => {
   it('fills the box once the network reports the banner loaded, and stays so', () => {
     render(<BannerSlot />);
     fireEvent(screen.getByTestId('banner-view'), 'load', {
-      nativeEvent: { placementId: BANNER_PLACEMENT },
+      nativeEvent: { placementId: 'Banner_Android' },
     });
     expect(box('banner-view')).toMatchObject({ width: BANNER_WIDTH, height: BANNER_HEIGHT });
     expect(box('banner-slot')).toMatchObject({ width: 320, height: 50 });
