@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ArrowDirection } from './keyboard';
+import type { ArrowDirection, OnArrow } from './keyboard';
 
 const ARROWS: Record<string, ArrowDirection> = {
   ArrowUp: 'up',
@@ -32,8 +32,11 @@ function usesArrowKeys(target: EventTarget | null): boolean {
   return ARROW_ROLES.has(target.getAttribute('role') ?? '');
 }
 
-/** Calls onArrow once for every press of an arrow key while enabled. */
-export function useArrowKeys(onArrow: (direction: ArrowDirection) => void, enabled: boolean): void {
+/**
+ * Calls onArrow once for every press of an arrow key while enabled. A key that onArrow does not
+ * take keeps its usual effect, such as scrolling.
+ */
+export function useArrowKeys(onArrow: OnArrow, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     const listener = (event: KeyboardEvent) => {
@@ -50,8 +53,7 @@ export function useArrowKeys(onArrow: (direction: ArrowDirection) => void, enabl
       ) {
         return;
       }
-      event.preventDefault();
-      onArrow(direction);
+      if (onArrow(direction)) event.preventDefault();
     };
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);

@@ -1,0 +1,15 @@
+import type { DocumentTitleOptions, InitialState, LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './navigation';
+
+/** How the navigation stack meets the place it runs in. */
+export interface BrowserNavigation {
+  documentTitle: DocumentTitleOptions;
+  linking?: LinkingOptions<RootStackParamList>;
+  initialState?: InitialState;
+}
+
+/** On phones the application's title is empty, and there are no addresses or history. */
+export const browserNavigation: BrowserNavigation = {
+  documentTitle: { formatter: () => '' },
+};
