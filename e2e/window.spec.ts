@@ -58,3 +58,101 @@ for (const [width, height] of [
     expect(await box(page, 'score-box')).toEqual(header);
   });
 }
+
+test("the browser's Back returns to the same game and Forward reopens the how-to-play screen", async ({
+  page,
+}) => {
+  await fixRandom(page);
+  await openGame(page);
+  for (const move of LOSING_MOVES) await drag(page, move);
+  await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
+  const board = await readBoard(page);
+  const score = await readScore(page);
+  const entries = await page.evaluate(() => history.length);
+
+  await page.getByTestId('how-to-play').click();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  expect(new URL(page.url()).pathname).toBe('/how-to-play');
+
+  await page.goBack();
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await readBoard(page)).toEqual(board);
+  expect(await readScore(page)).toBe(score);
+  await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
+
+  await page.goForward();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  // The title bar's back control and the browser's Back lead to the same place.
+  await page.getByRole('link', { name: 'Tilvo, back' }).click();
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await readBoard(page)).toEqual(board);
+  await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
+});
+
+test('a reload on the how-to-play screen opens the app', async ({ page }) => {
+  await openGame(page);
+  await page.getByTestId('how-to-play').click();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('tile')).toHaveCount(16);
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The game goes on from there, help screen and all.
+  await page.getByTestId('how-to-play').click();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('board-grid')).toBeVisible();
+});
+
+async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 10 });
+  await page.mouse.up();
+}
+
+const selection = (page: Page) => page.evaluate(() => getSelection()?.toString() ?? '');
+
+test('drags, clicks and double clicks select no text of the game or the how-to-play screen', async ({
+  page,
+}) => {
+  await fixRandom(page);
+  await openGame(page);
+  for (const move of LOSING_MOVES) await drag(page, move);
+  const overlay = await box(page, 'overlay');
+  const across = (area: { x: number; y: number; width: number; height: number }) =>
+    mouseDrag(
+      page,
+      { x: area.x + 2, y: area.y + area.height / 2 },
+      { x: area.x + area.width - 2, y: area.y + area.height / 2 },
+    );
+  await across(overlay);
+  expect(await selection(page)).toBe('');
+
+  const screen = await box(page, 'game-screen');
+  // The header row, and from the title bar down across the whole screen.
+  await mouseDrag(
+    page,
+    { x: screen.x + 2, y: screen.y + 40 },
+    { x: screen.x + screen.width - 2, y: screen.y + 60 },
+  );
+  expect(await selection(page)).toBe('');
+  await mouseDrag(
+    page,
+    { x: 5, y: 5 },
+    { x: screen.x + screen.width - 2, y: screen.y + screen.height - 2 },
+  );
+  expect(await selection(page)).toBe('');
+  await page.getByText('Game over!', { exact: true }).dblclick();
+  await page.getByText('Score', { exact: true }).click({ clickCount: 3 });
+  expect(await selection(page)).toBe('');
+
+  await page.getByTestId('how-to-play').click();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  await page.getByText('How To Play Game', { exact: true }).dblclick();
+  await across(await box(page, 'intro-picture'));
+  expect(await selection(page)).toBe('');
+});

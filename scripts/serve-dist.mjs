@@ -2,7 +2,7 @@
 // app's own addresses. Bad addresses get 400, anything else that is not a file of the build 404;
 // nothing outside the build is ever served.
 import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -55,7 +55,10 @@ function fileInside(root, path) {
 export function createStaticServer(dist) {
   const root = resolve(dist);
   return createServer((request, response) => {
-    const reply = (status) => response.writeHead(status).end();
+    const reply = (status) =>
+      response
+        .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(`${STATUS_CODES[status]}\n`);
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply(405);
     const path = requestPath(request.url);
     if (path === null) return reply(400);
@@ -75,7 +78,9 @@ export function createStaticServer(dist) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8090);
-  createStaticServer(root).listen(port, '127.0.0.1', () =>
-    console.log(`Serving ${root} on http://127.0.0.1:${port}`),
+  const server = createStaticServer(root);
+  // Port 0 takes any free port; the line below says which.
+  server.listen(port, '127.0.0.1', () =>
+    console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`),
   );
 }

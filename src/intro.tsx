@@ -39,14 +39,14 @@ export function Intro() {
     >
       {pictures.map(({ source, label }, index) => (
         <Fragment key={index}>
-          <Image
-            source={source}
-            role="img"
-            accessibilityLabel={label}
-            style={styles.picture}
-            resizeMode="stretch"
-            testID="intro-picture"
-          />
+          <View role="img" accessible accessibilityLabel={label} testID="intro-label">
+            <Image
+              source={source}
+              style={styles.picture}
+              resizeMode="stretch"
+              testID="intro-picture"
+            />
+          </View>
           <View style={styles.band}>
             <View style={styles.line} />
           </View>

@@ -12,7 +12,7 @@ import { HomePage } from './home';
 import { Intro } from './intro';
 import { colors } from './mycolor';
 import { initializeAds } from './platform/ads';
-import { browserNavigation } from './platform/browser';
+import { browserHeader, browserNavigation } from './platform/browser';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 
@@ -40,6 +40,7 @@ const titleBar = {
   headerTitleAlign: 'center',
   headerTintColor: '#FFFFFF',
   headerTitleStyle: { fontSize: 25, fontWeight: '700' },
+  header: browserHeader,
 } as const;
 
 /** The application root: theme, title and the navigation stack with the game screen at the bottom. */

@@ -1,4 +1,6 @@
 import type { DocumentTitleOptions, InitialState, LinkingOptions } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from './navigation';
 
@@ -13,3 +15,6 @@ export interface BrowserNavigation {
 export const browserNavigation: BrowserNavigation = {
   documentTitle: { formatter: () => '' },
 };
+
+/** The title bar, where it differs from the navigator's own. */
+export const browserHeader: ((props: NativeStackHeaderProps) => ReactNode) | undefined = undefined;
