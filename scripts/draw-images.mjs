@@ -161,7 +161,7 @@ function picture(body, width = 250, height = 300) {
   };
 }
 
-// 1: swipe to slide every tile.
+// 1: swipe, drag or press an arrow key to slide every tile.
 function intro1() {
   const before = [
     [2, 0, 0, 0],
@@ -182,7 +182,7 @@ function intro1() {
   const right = board(250 - 8 - boardWidth, top, boardWidth, after);
   const fresh = right.cells.find((c) => c.row === spawned.row && c.column === spawned.column);
   const swipeY = left.cells[8].y + left.cell / 2;
-  let body = caption(8, 8, 234, 40, ['Swipe in any direction'], 18);
+  let body = caption(8, 8, 234, 40, ['Swipe, drag with the mouse', 'or press an arrow key'], 15);
   body += text(8 + boardWidth / 2, 62, 12, color.tileText, 'Before');
   body += text(250 - 8 - boardWidth / 2, 62, 12, color.tileText, 'After');
   body += left.svg + right.svg;

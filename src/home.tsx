@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
@@ -37,6 +36,7 @@ import {
 } from './platform/ads';
 import { announce } from './platform/announce';
 import { debugLine } from './platform/console';
+import { useGameWidth } from './platform/gameWidth';
 import { useArrowKeys } from './platform/keyboard';
 import { onLinkCopied } from './platform/linkCopied';
 import { isOnTop } from './platform/navigation';
@@ -207,7 +207,7 @@ function tileFor(value: number, width: number, height: number): Tile {
   return { label, width, height, color: tileColor(value), labelSize: labelSize(label) };
 }
 
-/** The game screen's sizes, all from the screen's width. */
+/** The game screen's sizes, all from the width of its column. */
 export function boardGeometry(screenWidth: number) {
   const cellSide = (screenWidth - 80) / 4;
   return {
@@ -226,13 +226,17 @@ export function HomePage() {
 }
 
 export function HomeView({ state }: { state: _HomePageState }) {
-  const { width } = useWindowDimensions();
+  const width = useGameWidth();
   const geometry = boardGeometry(width);
   // Keeps the banner clear of a phone's home indicator.
   const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={[styles.content, bottom > 0 && { paddingBottom: 20 + bottom }]}>
+    <View
+      style={[styles.content, { width }, bottom > 0 && { paddingBottom: 20 + bottom }]}
+      role="main"
+      testID="game-screen"
+    >
       <View style={styles.header}>
         <GameButtons state={state} />
         <View style={styles.row}>
@@ -297,7 +301,9 @@ function ArrowKeyMoves({ state }: { state: _HomePageState }) {
   const inPlay = useGame(state, (snapshot) => !snapshot.gameOver && !snapshot.gameWon);
   const onArrow = useCallback(
     (direction: DirectionInfo) => {
-      if (isOnTop('HomePage')) state.handleGesture(direction.code);
+      if (!isOnTop('HomePage')) return false;
+      state.handleGesture(direction.code);
+      return true;
     },
     [state],
   );
@@ -602,6 +608,7 @@ function EndOverlay({ text }: { text: string }) {
 const styles = StyleSheet.create({
   content: {
     flex: 1,
+    alignSelf: 'center',
     padding: 20,
     alignItems: 'center',
   },

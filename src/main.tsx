@@ -12,6 +12,7 @@ import { HomePage } from './home';
 import { Intro } from './intro';
 import { colors } from './mycolor';
 import { initializeAds } from './platform/ads';
+import { browserHeader, browserNavigation } from './platform/browser';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 
@@ -39,17 +40,18 @@ const titleBar = {
   headerTitleAlign: 'center',
   headerTintColor: '#FFFFFF',
   headerTitleStyle: { fontSize: 25, fontWeight: '700' },
+  header: browserHeader,
 } as const;
 
 /** The application root: theme, title and the navigation stack with the game screen at the bottom. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.app}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
-          documentTitle={{ formatter: () => '' }}
+          {...browserNavigation}
           onReady={() => void SplashScreen.hideAsync().catch(() => undefined)}
         >
           <StatusBar style="light" />
@@ -116,5 +118,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Drags and clicks play the game; they never select its texts.
+  app: { flex: 1, userSelect: 'none' },
 });

@@ -1,7 +1,4 @@
-import type { DirectionInfo } from '../directions';
+import type { OnArrow } from './keyboard.types';
 
 // Phones take no arrow keys; browsers have keyboard.web.ts.
-export function useArrowKeys(
-  _onArrow: (direction: DirectionInfo) => void,
-  _enabled: boolean,
-): void {}
+export function useArrowKeys(_onArrow: OnArrow, _enabled: boolean): void {}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { findDirection, type DirectionInfo } from '../directions';
+import { findDirection } from '../directions';
+import type { OnArrow } from './keyboard.types';
 
 // Controls that use the arrow keys themselves keep them.
 const ARROW_ROLES = new Set([
@@ -25,8 +26,11 @@ function usesArrowKeys(target: EventTarget | null): boolean {
   return ARROW_ROLES.has(target.getAttribute('role') ?? '');
 }
 
-/** Calls onArrow once for every press of an arrow key while enabled. */
-export function useArrowKeys(onArrow: (direction: DirectionInfo) => void, enabled: boolean): void {
+/**
+ * Calls onArrow once for every press of an arrow key while enabled. A key that onArrow does not
+ * take keeps its usual effect, such as scrolling.
+ */
+export function useArrowKeys(onArrow: OnArrow, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     const listener = (event: KeyboardEvent) => {
@@ -43,8 +47,7 @@ export function useArrowKeys(onArrow: (direction: DirectionInfo) => void, enable
       ) {
         return;
       }
-      event.preventDefault();
-      onArrow(direction);
+      if (onArrow(direction)) event.preventDefault();
     };
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);

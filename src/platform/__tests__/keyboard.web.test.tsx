@@ -7,7 +7,11 @@ import { useArrowKeys } from '../keyboard';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const moves: string[] = [];
-const onArrow = (direction: DirectionInfo) => void moves.push(direction.name);
+let taken = true;
+const onArrow = (direction: DirectionInfo) => {
+  moves.push(direction.name);
+  return taken;
+};
 
 function Keys({ enabled }: { enabled: boolean }) {
   useArrowKeys(onArrow, enabled);
@@ -21,6 +25,7 @@ function mount(enabled: boolean) {
 
 beforeEach(() => {
   moves.length = 0;
+  taken = true;
   root = createRoot(document.body.appendChild(document.createElement('div')));
 });
 afterEach(() => act(() => root.unmount()));
@@ -46,11 +51,15 @@ it.each([
   expect(moves).toEqual(expected);
 });
 
-it('a made move takes the key from the page, so that it does not scroll', () => {
+it.each([
+  [true, true],
+  [false, false],
+])('a key the game takes (%p) keeps the page from scrolling (%p)', (take, prevented) => {
+  taken = take;
   mount(true);
   const event = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
   document.body.dispatchEvent(event);
-  expect(event.defaultPrevented).toBe(true);
+  expect(event.defaultPrevented).toBe(prevented);
 });
 
 it('keys for controls that use them, and keys while turned off, make no move', () => {

@@ -1,0 +1,6 @@
+import { useWindowDimensions } from 'react-native';
+
+/** The game screen's width: on phones, the screen's. */
+export function useGameWidth(): number {
+  return useWindowDimensions().width;
+}
