@@ -1,6 +1,6 @@
 // Throughput of the rules core: whole moves through the game state, and row moves alone.
 import { operate } from '../src/game';
-import { _HomePageState } from '../src/home';
+import { _HomePageState } from '../src/home/state';
 
 function perSecond(run: () => number, seconds = 1): number {
   run(); // warm up

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomePage } from './home';
 import { Intro } from './intro';
 import { colors } from './mycolor';
-import { initializeAds } from './platform/ads';
+import { initializeAds } from './platform/ads/requests';
 import { browserHeader, browserNavigation } from './platform/browser';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';

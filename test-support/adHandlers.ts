@@ -1,4 +1,4 @@
-import type { ShowAdHandlers } from '../src/platform/ads';
+import type { ShowAdHandlers } from '../src/platform/ads/shared';
 
 /** Handlers of one show request that record what they are given. */
 export function makeHandlers(): jest.Mocked<ShowAdHandlers> {

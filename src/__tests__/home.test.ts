@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { type Grid } from '../grid';
 import { Direction, findDirection } from '../directions';
-import { _HomePageState, boardGeometry } from '../home';
+import { _HomePageState } from '../home/state';
 import { MyColor } from '../mycolor';
 import { NAMESPACE, Preferences } from '../platform/preferences';
 import { randomInt } from '../platform/random';
@@ -373,19 +373,6 @@ describe('getGrid', () => {
     );
     expect(state.getGrid(80, 60)).toEqual(first);
     expect(JSON.stringify(state.grid)).toBe(before);
-  });
-});
-
-it.each([
-  [360, 70, 320, 300, 67.5],
-  [400, 80, 360, 340, 77.5],
-])('a screen %i wide has cells of %i, a board of %i and a grid of %i', (w, r, t, grid, cell) => {
-  expect(boardGeometry(w)).toEqual({
-    contentWidth: t,
-    cellSide: r,
-    boardHeight: t,
-    gridSide: grid,
-    drawnCellSide: cell,
   });
 });
 

@@ -5,13 +5,13 @@ import { State } from 'react-native-gesture-handler';
 
 import { Direction } from '../directions';
 import { _HomePageState, HomeView } from '../home';
-import { showAd } from '../platform/ads';
+import { showAd } from '../platform/ads/requests';
 import { shareLink } from '../platform/share';
 import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
-jest.mock('../platform/ads', () => ({
-  ...jest.requireActual('../platform/ads'),
+jest.mock('../platform/ads/requests', () => ({
+  ...jest.requireActual('../platform/ads/requests'),
   showAd: jest.fn(),
 }));
 jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { initializeAds } from '../platform/ads';
+import { initializeAds } from '../platform/ads/requests';
 import { openHowToPlay } from '../intro';
 import { AD_INIT_TIMEOUT_MS, MyApp, Root, startUp } from '../main';
 import { navigationRef } from '../platform/navigation';
 import { captureConsole } from '../../test-support/console';
 
-jest.mock('../platform/ads', () => ({
-  ...jest.requireActual('../platform/ads'),
+jest.mock('../platform/ads/requests', () => ({
+  ...jest.requireActual('../platform/ads/requests'),
   initializeAds: jest.fn(),
 }));
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { HIGH_SCORE_KEY, operate, type IntStore } from '../game';
 import { gridToString, transposeGrid, type Grid } from '../grid';
 import { findDirection } from '../directions';
-import { _HomePageState } from '../home';
+import { _HomePageState } from '../home/state';
 import { readMoves } from '../../test-support/moveLines';
 import { mergeLine, modelMove, sameBoard } from '../../test-support/rules';
 import { randomInt } from '../platform/random';

@@ -1,13 +1,15 @@
 import { Platform, Share } from 'react-native';
 
-import type { ShareRequest } from './share.types';
+import type { ShareOutcome, ShareRequest } from './share.types';
 
 /** Hands one request to the platform's share sheet and resolves when it closes; never rejects. */
-export async function shareLink({ title, url }: ShareRequest): Promise<void> {
+export async function shareLink({ title, url }: ShareRequest): Promise<ShareOutcome> {
   try {
     // Android's sheet carries text only, so the link goes in the message there.
     await Share.share(Platform.OS === 'ios' ? { title, url } : { title, message: url });
+    return 'answered';
   } catch {
-    // A sheet that cannot open leaves the game as it was; there is nothing to tell.
+    // A sheet that cannot open leaves the game as it was.
+    return 'failed';
   }
 }

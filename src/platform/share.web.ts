@@ -1,5 +1,4 @@
-import { linkCopied } from './linkCopied';
-import type { ShareRequest } from './share.types';
+import type { ShareOutcome, ShareRequest } from './share.types';
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -9,23 +8,23 @@ function isCancel(error: unknown): boolean {
  * Hands one request to the browser's share sheet and resolves when it closes; never rejects.
  * Where there is no share sheet, or it refuses the request, the link goes to the clipboard.
  */
-export async function shareLink({ title, url }: ShareRequest): Promise<void> {
+export async function shareLink({ title, url }: ShareRequest): Promise<ShareOutcome> {
   const nav: Partial<Navigator> | undefined =
     typeof navigator === 'undefined' ? undefined : navigator;
   if (typeof nav?.share === 'function') {
     try {
       await nav.share({ title, url });
-      return;
+      return 'answered';
     } catch (error) {
       // Closing the sheet without sharing is an answer, not a failure.
-      if (isCancel(error)) return;
+      if (isCancel(error)) return 'answered';
     }
   }
   try {
-    if (!nav?.clipboard) return;
+    if (!nav?.clipboard) return 'failed';
     await nav.clipboard.writeText(url);
-    linkCopied();
+    return 'copied';
   } catch {
-    // Nothing was copied, and there is nothing to tell.
+    return 'failed';
   }
 }

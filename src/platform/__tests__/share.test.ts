@@ -19,6 +19,6 @@ describe('on a phone', () => {
 
   it('a share sheet that fails is no failure of the game', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(shareOnPhone(request)).resolves.toBeUndefined();
+    await expect(shareOnPhone(request)).resolves.toBe('failed');
   });
 });

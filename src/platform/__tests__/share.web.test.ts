@@ -1,4 +1,3 @@
-import { onLinkCopied } from '../linkCopied';
 import { shareLink } from '../share';
 
 const request = { title: 'Tilvo Puzzle Game', url: 'https://example.test/app' };
@@ -10,14 +9,7 @@ describe('the browser share sheet', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     return writeText;
   };
-  let copied: jest.Mock;
-  let stopListening: () => void;
-  beforeEach(() => {
-    copied = jest.fn();
-    stopListening = onLinkCopied(copied);
-  });
   afterEach(() => {
-    stopListening();
     delete (navigator as { share?: unknown }).share;
     delete (navigator as { clipboard?: unknown }).clipboard;
   });
@@ -25,7 +17,7 @@ describe('the browser share sheet', () => {
   it('hands the title and link, and no text, to the share sheet', async () => {
     const share = jest.fn(() => Promise.resolve());
     const writeText = stub(share);
-    await shareLink(request);
+    await expect(shareLink(request)).resolves.toBe('answered');
     expect(share).toHaveBeenCalledWith({
       title: 'Tilvo Puzzle Game',
       url: 'https://example.test/app',
@@ -35,9 +27,8 @@ describe('the browser share sheet', () => {
 
   it('a share sheet that is cancelled is an answer: nothing is copied', async () => {
     const writeText = stub(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
-    await expect(shareLink(request)).resolves.toBeUndefined();
+    await expect(shareLink(request)).resolves.toBe('answered');
     expect(writeText).not.toHaveBeenCalled();
-    expect(copied).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -53,15 +44,13 @@ describe('the browser share sheet', () => {
     ],
   ])('a share sheet that is %s gives way to copying the link', async (_name, share) => {
     const writeText = stub(share);
-    await expect(shareLink(request)).resolves.toBeUndefined();
+    await expect(shareLink(request)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith('https://example.test/app');
-    expect(copied).toHaveBeenCalledTimes(1);
   });
 
   it('a clipboard that refuses too is no failure, and tells of no copy', async () => {
     const writeText = stub(undefined);
     writeText.mockRejectedValue(new DOMException('Denied', 'NotAllowedError'));
-    await expect(shareLink(request)).resolves.toBeUndefined();
-    expect(copied).not.toHaveBeenCalled();
+    await expect(shareLink(request)).resolves.toBe('failed');
   });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BANNER_HEIGHT, BANNER_WIDTH, BannerSlot } from '../index';
+import { BannerSlot } from '../banner';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../shared';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BannerSlot, bannerRetryDelay } from '../index';
+import { BannerSlot } from '../banner';
+import { bannerRetryDelay } from '../shared';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
-import { initializeAds } from '../index';
+import { initializeAds } from '../requests';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeHandlers } from '../../../../test-support/adHandlers';
-import { BannerSlot, INTERSTITIAL_PLACEMENT, initializeAds, showAd } from '../index';
+import { BannerSlot } from '../banner';
+import { initializeAds, showAd } from '../requests';
+import { INTERSTITIAL_PLACEMENT } from '../shared';
 
 // No mock of the native module here: jest has none, just like a build without it (Expo Go).
 

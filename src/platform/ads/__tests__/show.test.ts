@@ -1,13 +1,12 @@
 import { makeHandlers } from '../../../../test-support/adHandlers';
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
+import { initializeAds, showAd } from '../requests';
 import {
   AD_ERROR_KINDS,
   INTERSTITIAL_PLACEMENT,
-  initializeAds,
-  showAd,
   toAdErrorKind,
   type ShowAdHandlers,
-} from '../index';
+} from '../shared';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

@@ -1,6 +1,7 @@
 import { makeHandlers } from '../../../../test-support/adHandlers';
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
-import { INTERSTITIAL_PLACEMENT, showAd } from '../index';
+import { showAd } from '../requests';
+import { INTERSTITIAL_PLACEMENT } from '../shared';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

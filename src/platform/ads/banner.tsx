@@ -1,43 +1,9 @@
-// Android and iOS: the Unity Ads network through the tilvo-ads module.
+// Android and iOS: the network's banner at the bottom of the game screen.
 import { type JSX, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import * as TilvoAds from '../../../modules/tilvo-ads';
-import { settings } from '../settings';
-import {
-  BANNER_HEIGHT,
-  BANNER_PLACEMENT,
-  BANNER_WIDTH,
-  bannerRetryDelay,
-  type ShowAdHandlers,
-  toAdErrorKind,
-} from './shared';
-
-export * from './shared';
-
-const TEST_MODE = false;
-const TEST_LAB_MODE = 'disableAds';
-
-/** Resolves once the SDK has taken the request (at once when the module is not in the build). */
-export function initializeAds(): Promise<void> {
-  const gameId = Platform.OS === 'ios' ? settings.adGameIdIos : settings.adGameId;
-  return TilvoAds.initialize(gameId, TEST_MODE, TEST_LAB_MODE);
-}
-
-/** Asks for an ad and returns at once; the handlers get the network's reports. */
-export function showAd(
-  placementId: string,
-  serverId: string | null,
-  handlers: ShowAdHandlers,
-): void {
-  TilvoAds.show(placementId, serverId, {
-    onStart: (id) => handlers.onStart(id),
-    onClick: (id) => handlers.onClick(id),
-    onSkipped: (id) => handlers.onSkipped(id),
-    onComplete: (id) => handlers.onComplete(id),
-    onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
-  });
-}
+import { BANNER_HEIGHT, BANNER_PLACEMENT, BANNER_WIDTH, bannerRetryDelay } from './shared';
 
 /**
  * Which load the banner is on, and what to do with the network's reports: after a failed load

@@ -2,7 +2,9 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { makeHandlers } from '../../../../test-support/adHandlers';
-import { BannerSlot, INTERSTITIAL_PLACEMENT, initializeAds, showAd } from '..';
+import { BannerSlot } from '../banner';
+import { initializeAds, showAd } from '../requests';
+import { INTERSTITIAL_PLACEMENT } from '../shared';
 
 // React's act() in a DOM without a test renderer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,4 +1,4 @@
-import { columnHeight, gameWidth } from '../layout';
+import { boardGeometry, columnHeight, gameWidth } from '../geometry';
 
 const BAR = 64;
 
@@ -30,5 +30,18 @@ describe('the width of the game column', () => {
     ]) {
       expect(BAR + columnHeight(gameWidth({ width, height, reserved: BAR }))).toBe(height);
     }
+  });
+});
+
+it.each([
+  [360, 70, 320, 300, 67.5],
+  [400, 80, 360, 340, 77.5],
+])('a column %i wide has cells of %i, a board of %i and a grid of %i', (w, r, t, grid, cell) => {
+  expect(boardGeometry(w)).toEqual({
+    contentWidth: t,
+    handedCellSide: r,
+    boardHeight: t,
+    gridSide: grid,
+    drawnCellSide: cell,
   });
 });

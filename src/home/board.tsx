@@ -1,0 +1,153 @@
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { DIRECTIONS, findDirection } from '../directions';
+import { Tile } from '../tile';
+import { tileFor } from './cells';
+import type { _HomePageState } from './state';
+import { styles } from './styles';
+
+/**
+ * The board grid; a drag that begins on it and ends moving makes a move. It draws its cells
+ * itself, so that a move redraws the cells that changed and leaves the drag handling alone.
+ */
+export const BoardGrid = memo(function BoardGrid({
+  state,
+  side,
+  drawnCellSide,
+  handedCellSide,
+}: {
+  state: _HomePageState;
+  side: number;
+  drawnCellSide: number;
+  handedCellSide: number;
+}) {
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('board-swipe')
+        .onEnd((event, success) => {
+          // A drag that the platform cancelled, or that failed, is no drag end.
+          if (!success || !boardTakesMoves(state)) return;
+          if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
+            state.handleHorizontalSwipe(event.velocityX);
+          } else {
+            state.handleVerticalSwipe(event.velocityY);
+          }
+        }),
+    [state],
+  );
+  const onAction = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      const direction = findDirection('action', nativeEvent.actionName);
+      if (direction !== undefined && boardTakesMoves(state)) state.handleGesture(direction.code);
+    },
+    [state],
+  );
+
+  return (
+    <GestureDetector gesture={swipe}>
+      <View
+        style={[styles.grid, { width: side, height: side }]}
+        role="grid"
+        accessibilityLabel="Board"
+        testID="board-grid"
+      >
+        <BoardCells
+          state={state}
+          drawnCellSide={drawnCellSide}
+          handedCellSide={handedCellSide}
+          onAction={onAction}
+        />
+      </View>
+    </GestureDetector>
+  );
+});
+
+/** The moves offered to screen readers on every cell, since swiping is hard with one on. */
+const MOVE_ACTIONS = DIRECTIONS.map(({ action, actionLabel }) => ({
+  name: action,
+  label: actionLabel,
+}));
+
+/** The end overlays take the board's touches, keys and actions; this keeps any that slip past. */
+function boardTakesMoves(state: _HomePageState): boolean {
+  const { gameOver, gameWon } = state.getSnapshot();
+  return !gameOver && !gameWon;
+}
+
+const ROWS = [0, 1, 2, 3];
+
+type OnAction = (event: AccessibilityActionEvent) => void;
+
+function BoardCells({
+  state,
+  drawnCellSide,
+  handedCellSide,
+  onAction,
+}: {
+  state: _HomePageState;
+  drawnCellSide: number;
+  handedCellSide: number;
+  onAction: OnAction;
+}) {
+  const { grid } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return ROWS.map((i) => (
+    <BoardRow
+      key={i}
+      values={grid[i]}
+      height={drawnCellSide}
+      handedCellSide={handedCellSide}
+      onAction={onAction}
+    />
+  ));
+}
+
+/** One row of cells; drawn again only when one of its values changes. */
+const BoardRow = memo(
+  function BoardRow({
+    values,
+    height,
+    handedCellSide,
+    onAction,
+  }: {
+    values: number[];
+    height: number;
+    handedCellSide: number;
+    onAction: OnAction;
+  }) {
+    return (
+      <View style={[styles.gridRow, { height }]} role="row">
+        {values.map((value, j) => (
+          <BoardCell key={j} value={value} handedCellSide={handedCellSide} onAction={onAction} />
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.height === after.height &&
+    before.onAction === after.onAction &&
+    before.handedCellSide === after.handedCellSide &&
+    before.values.every((value, j) => value === after.values[j]),
+);
+
+/** One cell of the grid, of fixed size, holding its tile. Redrawn only when its value changes. */
+const BoardCell = memo(function BoardCell({
+  value,
+  handedCellSide,
+  onAction,
+}: {
+  value: number;
+  handedCellSide: number;
+  onAction: OnAction;
+}) {
+  return (
+    <Tile
+      {...tileFor(value, handedCellSide, handedCellSide)}
+      accessibilityActions={MOVE_ACTIONS}
+      onAccessibilityAction={onAction}
+    />
+  );
+});

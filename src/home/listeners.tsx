@@ -1,0 +1,73 @@
+// Parts of the game screen that draw nothing of the game: they only listen to it or for it.
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Platform, Text } from 'react-native';
+
+import type { DirectionInfo } from '../directions';
+import { announce } from '../platform/announce';
+import { useArrowKeys } from '../platform/keyboard';
+import { isOnTop } from '../platform/navigation';
+import type { _HomePageState } from './state';
+import { styles } from './styles';
+import { useGame } from './useGame';
+
+/** The arrow keys make the same moves as swipes, while the game screen is on top and in play. */
+export function ArrowKeyMoves({ state }: { state: _HomePageState }) {
+  const inPlay = useGame(state, (snapshot) => !snapshot.gameOver && !snapshot.gameWon);
+  const onArrow = useCallback(
+    (direction: DirectionInfo) => {
+      if (!isOnTop('HomePage')) return false;
+      state.handleGesture(direction.code);
+      return true;
+    },
+    [state],
+  );
+  useArrowKeys(onArrow, inPlay);
+  return null;
+}
+
+/**
+ * Tells screen readers the new score after every move, and the end of a game, in words of its
+ * own so that the announcement is not mistaken for the texts on screen.
+ */
+export function Announcements({ state }: { state: _HomePageState }) {
+  useEffect(() => {
+    let last = state.getSnapshot();
+    return state.subscribe(() => {
+      const now = state.getSnapshot();
+      announce(`New score: ${now.score}`);
+      if (now.gameWon && !last.gameWon) announce('Game ended: you won');
+      if (now.gameOver && !last.gameOver) announce('Game ended: no moves left');
+      last = now;
+    });
+  }, [state]);
+  return null;
+}
+
+/** A short note, where the link went to the clipboard; it fades by itself and takes no touches. */
+export function LinkCopiedNote({ state }: { state: _HomePageState }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () =>
+      state.onLinkCopied(() => {
+        setShown(true);
+        opacity.stopAnimation();
+        opacity.setValue(1);
+        Animated.timing(opacity, {
+          toValue: 0,
+          delay: 1500,
+          duration: 500,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(({ finished }) => finished && setShown(false));
+      }),
+    [state, opacity],
+  );
+  if (!shown) return null;
+  return (
+    <Animated.View style={[styles.note, { opacity }]} pointerEvents="none" testID="link-copied">
+      <Text style={styles.noteText} role="status">
+        Link copied
+      </Text>
+    </Animated.View>
+  );
+}

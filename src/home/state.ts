@@ -1,0 +1,187 @@
+import { findDirection, Direction } from '../directions';
+import { HIGH_SCORE_KEY, isGameOver, isGameWon, operate, type IntStore } from '../game';
+import {
+  addNumber,
+  blankGrid,
+  compare,
+  copyGrid,
+  flipGrid,
+  gridToString,
+  SIZE,
+  transposeGrid,
+  type Grid,
+} from '../grid';
+import { showAd } from '../platform/ads/requests';
+import { AD_ERROR_TYPE, INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../platform/ads/shared';
+import { debugLine } from '../platform/console';
+import { Preferences } from '../platform/preferences';
+import { settings } from '../platform/settings';
+import { shareLink } from '../platform/share';
+import type { Tile } from '../tile';
+import { tileFor } from './cells';
+
+export const SHARE_TITLE = 'Tilvo Puzzle Game';
+
+/** What the game screen draws: a copy of the state taken after each whole change. */
+export interface HomeSnapshot {
+  readonly grid: Grid;
+  readonly score: number;
+  readonly gameOver: boolean;
+  readonly gameWon: boolean;
+}
+
+/** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
+export class _HomePageState {
+  grid: Grid = blankGrid();
+  preferences: IntStore | null = null;
+  score = 0;
+  gameOver = false;
+  gameWon = false;
+
+  private readonly listeners = new Set<() => void>();
+  private readonly linkCopiedListeners = new Set<() => void>();
+  private snapshot!: HomeSnapshot;
+
+  constructor() {
+    this.initState();
+  }
+
+  /** The start step: a new board with two tiles. */
+  private initState(): void {
+    this.grid = newGameBoard();
+    this.changed();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HomeSnapshot => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = {
+      grid: copyGrid(this.grid),
+      score: this.score,
+      gameOver: this.gameOver,
+      gameWon: this.gameWon,
+    };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Runs one whole move in the direction given; any other code is ignored. */
+  handleGesture(direction: number): void {
+    const turn = findDirection('code', direction);
+    if (turn === undefined) {
+      return;
+    }
+
+    // The move works on its own board and is committed whole at the end.
+    let grid = turn.transpose ? transposeGrid(this.grid) : copyGrid(this.grid);
+    if (turn.flip) grid = flipGrid(grid);
+    debugLine('playing');
+    const past = copyGrid(grid);
+    debugLine(`past ${gridToString(past)}`);
+
+    let score = this.score;
+    for (let i = 0; i < SIZE; i++) {
+      const [newScore, row] = operate(grid[i], score, this.preferences);
+      score = newScore;
+      debugLine(`score in set state ${score}`);
+      grid[i] = row;
+    }
+    const changed = !compare(past, grid);
+
+    if (turn.flip) grid = flipGrid(grid);
+    if (turn.transpose) grid = transposeGrid(grid);
+
+    if (changed) {
+      addNumber(grid);
+      debugLine('is changed');
+    } else {
+      debugLine('not changed');
+    }
+    this.grid = grid;
+    this.score = score;
+    if (isGameOver(grid)) {
+      debugLine('game over');
+      this.gameOver = true;
+    }
+    if (isGameWon(grid)) {
+      debugLine('GAME WON');
+      this.gameWon = true;
+    }
+    debugLine(gridToString(grid));
+    debugLine(String(score));
+    this.changed();
+  }
+
+  /** The end of a horizontal drag, by its velocity (positive to the right). */
+  handleHorizontalSwipe(velocity: number): void {
+    if (velocity < 0) this.handleGesture(Direction.left);
+    else if (velocity > 0) this.handleGesture(Direction.right);
+  }
+
+  /** The end of a vertical drag, by its velocity (positive downwards). */
+  handleVerticalSwipe(velocity: number): void {
+    if (velocity < 0) this.handleGesture(Direction.up);
+    else if (velocity > 0) this.handleGesture(Direction.down);
+  }
+
+  restartGame(): void {
+    this.grid = newGameBoard();
+    this.score = 0;
+    this.gameOver = false;
+    this.gameWon = false;
+    this.changed();
+  }
+
+  /**
+   * Opens the preferences store (once per run), keeps its handle and gives the best score as
+   * text. Fails while the stored best score cannot be read; the next load reads again.
+   */
+  readonly getHighScore = async (): Promise<string> => {
+    const preferences = await Preferences.getInstance();
+    this.preferences = preferences;
+    await preferences.load(HIGH_SCORE_KEY);
+    return String(preferences.getInt(HIGH_SCORE_KEY) ?? 0);
+  };
+
+  /** The sixteen cell views of the board, in reading order, each asking for width by height. */
+  getGrid(width: number, height: number): Tile[] {
+    return this.grid.flat().map((value) => tileFor(value, width, height));
+  }
+
+  /** Asks the ad network for the interstitial video ad and returns at once. */
+  showVideoAds1(): void {
+    showAd(INTERSTITIAL_PLACEMENT, null, videoAdLogger);
+  }
+
+  /** Hands the store link to the share sheet; where it went to the clipboard instead, says so. */
+  shareGame(): void {
+    void shareLink({ title: SHARE_TITLE, url: settings.storeUrl }).then((outcome) => {
+      if (outcome === 'copied') this.linkCopiedListeners.forEach((listener) => listener());
+    });
+  }
+
+  /** Calls back whenever a share put the link on the clipboard. */
+  readonly onLinkCopied = (listener: () => void): (() => void) => {
+    this.linkCopiedListeners.add(listener);
+    return () => this.linkCopiedListeners.delete(listener);
+  };
+}
+
+/** A new game's board: two tiles, each a 2 or a 4, in two random cells. */
+function newGameBoard(): Grid {
+  return addNumber(addNumber(blankGrid()));
+}
+
+/** Logs every event of the interstitial ad, and does nothing else. */
+const videoAdLogger: ShowAdHandlers = {
+  onStart: (placement) => debugLine(`Video Ad ${placement} started`),
+  onClick: (placement) => debugLine(`Video Ad ${placement} click`),
+  onSkipped: (placement) => debugLine(`Video Ad ${placement} skipped`),
+  onComplete: (placement) => debugLine(`Video Ad ${placement} completed`),
+  onFailed: (placement, kind, message) =>
+    debugLine(`Video Ad ${placement} failed: ${AD_ERROR_TYPE}.${kind} ${message}`),
+};

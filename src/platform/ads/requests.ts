@@ -1,0 +1,30 @@
+// Android and iOS: the Unity Ads network through the tilvo-ads module.
+import { Platform } from 'react-native';
+
+import * as TilvoAds from '../../../modules/tilvo-ads/src/requests';
+import { settings } from '../settings';
+import { type ShowAdHandlers, toAdErrorKind } from './shared';
+
+const TEST_MODE = false;
+const TEST_LAB_MODE = 'disableAds';
+
+/** Resolves once the SDK has taken the request (at once when the module is not in the build). */
+export function initializeAds(): Promise<void> {
+  const gameId = Platform.OS === 'ios' ? settings.adGameIdIos : settings.adGameId;
+  return TilvoAds.initialize(gameId, TEST_MODE, TEST_LAB_MODE);
+}
+
+/** Asks for an ad and returns at once; the handlers get the network's reports. */
+export function showAd(
+  placementId: string,
+  serverId: string | null,
+  handlers: ShowAdHandlers,
+): void {
+  TilvoAds.show(placementId, serverId, {
+    onStart: (id) => handlers.onStart(id),
+    onClick: (id) => handlers.onClick(id),
+    onSkipped: (id) => handlers.onSkipped(id),
+    onComplete: (id) => handlers.onComplete(id),
+    onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
+  });
+}
