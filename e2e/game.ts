@@ -149,6 +149,15 @@ export function losingSequence(): Move[] {
   return losingMoves;
 }
 
+/** Opens a game whose random draws are all 0 and plays it until "Game over!". */
+export async function playToGameOver(page: Page): Promise<string[]> {
+  await fixRandom(page);
+  const lines = await openGame(page);
+  for (const move of losingSequence()) await drag(page, move);
+  await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
+  return lines;
+}
+
 export async function fixRandom(page: Page) {
   await page.addInitScript(() => {
     Math.random = () => 0;

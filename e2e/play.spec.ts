@@ -9,6 +9,7 @@ import {
   openGame,
   readBoard,
   readScore,
+  scoreSomething,
   swipe,
   type Move,
 } from './game';
@@ -88,11 +89,7 @@ test('a drag that starts in the board margin or outside the board does nothing',
 
 test('the best score survives a reload', async ({ page }) => {
   await openGame(page);
-  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
-    await drag(page, moves[attempt % 4]);
-  }
-  const score = await readScore(page);
-  expect(score).toBeGreaterThan(0);
+  const score = await scoreSomething(page);
   await expect(page.getByTestId('best-score')).toHaveText(String(score));
   await page.reload();
   await expect(page.getByTestId('tile')).toHaveCount(16);
@@ -114,11 +111,7 @@ test('with the browser storage unusable the game still opens and plays', async (
   await expect
     .poll(() => lines.some((line) => line.includes('may not work as expected')))
     .toBe(true);
-  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
-    await drag(page, moves[attempt % 4]);
-  }
-  const score = await readScore(page);
-  expect(score).toBeGreaterThan(0);
+  const score = await scoreSomething(page);
   await expect(page.getByTestId('best-score')).toHaveText(String(score));
   expect(errors).toEqual([]);
 });
@@ -127,9 +120,7 @@ test('restart starts a new game and the page shows no error', async ({ page }) =
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await openGame(page);
-  for (let attempt = 0; attempt < 40 && (await readScore(page)) === 0; attempt++) {
-    await drag(page, moves[attempt % 4]);
-  }
+  await scoreSomething(page);
   for (let restart = 0; restart < 2; restart++) {
     await page.getByTestId('refresh').click();
     expect(await readScore(page)).toBe(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drag, fixRandom, losingSequence, openGame, readBoard, readScore } from './game';
+import { drag, openGame, playToGameOver, readBoard, readScore } from './game';
 
 const GRID_BACKGROUND = 'rgb(162, 145, 125)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -84,9 +84,7 @@ test('the header, texts and colours', async ({ page }) => {
 });
 
 test('the game-over overlay stops drags until restart', async ({ page }) => {
-  await fixRandom(page);
-  await openGame(page);
-  for (const move of losingSequence()) await drag(page, move);
+  await playToGameOver(page);
   const overlay = page.getByText('Game over!', { exact: true });
   await expect(overlay).toBeVisible();
   expect(await style(page, overlay, 'font-size')).toBe('30px');
@@ -144,9 +142,7 @@ test('share twice sends two requests and changes nothing else', async ({ page })
 });
 
 test('how-to-play and back keep the game as it was', async ({ page }) => {
-  await fixRandom(page);
-  await openGame(page);
-  for (const move of losingSequence()) await drag(page, move);
+  await playToGameOver(page);
   await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
   const board = await readBoard(page);
   const score = await readScore(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drag, fixRandom, losingSequence, openGame, readBoard, readScore } from './game';
+import { openGame, playToGameOver, readBoard, readScore } from './game';
 
 async function box(page: Page, testId: string, index = 0) {
   const found = await page.getByTestId(testId).nth(index).boundingBox();
@@ -62,9 +62,7 @@ for (const [width, height] of [
 test("the browser's Back returns to the same game and Forward reopens the how-to-play screen", async ({
   page,
 }) => {
-  await fixRandom(page);
-  await openGame(page);
-  for (const move of losingSequence()) await drag(page, move);
+  await playToGameOver(page);
   await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
   const board = await readBoard(page);
   const score = await readScore(page);
@@ -119,9 +117,7 @@ const selection = (page: Page) => page.evaluate(() => getSelection()?.toString()
 test('drags, clicks and double clicks select no text of the game or the how-to-play screen', async ({
   page,
 }) => {
-  await fixRandom(page);
-  await openGame(page);
-  for (const move of losingSequence()) await drag(page, move);
+  await playToGameOver(page);
   const overlay = await box(page, 'overlay');
   const across = (area: { x: number; y: number; width: number; height: number }) =>
     mouseDrag(
