@@ -111,11 +111,34 @@ describe('overlays', () => {
 });
 
 it.each([
-  ['right', { translationX: 90, translationY: 10, velocityX: 800, velocityY: 50 }, Direction.right],
-  ['left', { translationX: -90, translationY: 0, velocityX: -800, velocityY: 0 }, Direction.left],
-  ['up', { translationX: 5, translationY: -90, velocityX: 30, velocityY: -700 }, Direction.up],
-  ['down', { translationX: 0, translationY: 90, velocityX: 0, velocityY: 700 }, Direction.down],
-])('a drag %s on the board moves that way', (_name, end, direction) => {
+  [
+    'right',
+    State.END,
+    { translationX: 90, translationY: 10, velocityX: 800, velocityY: 50 },
+    [Direction.right],
+  ],
+  [
+    'left',
+    State.END,
+    { translationX: -90, translationY: 0, velocityX: -800, velocityY: 0 },
+    [Direction.left],
+  ],
+  [
+    'up',
+    State.END,
+    { translationX: 5, translationY: -90, velocityX: 30, velocityY: -700 },
+    [Direction.up],
+  ],
+  [
+    'down',
+    State.END,
+    { translationX: 0, translationY: 90, velocityX: 0, velocityY: 700 },
+    [Direction.down],
+  ],
+  // A drag that the platform cancelled, or that failed, is no drag end.
+  ['right, cancelled', State.CANCELLED, { translationX: 90, velocityX: 800 }, []],
+  ['right, failed', State.FAILED, { translationX: 90, velocityX: 800 }, []],
+])('a drag %s on the board makes the moves %p', (_name, end, values, moves) => {
   const state = newGame();
   render(<HomeView state={state} />);
   const move = jest.spyOn(state, 'handleGesture');
@@ -123,27 +146,10 @@ it.each([
     fireGestureHandler(getByGestureTestId('board-swipe'), [
       { state: State.BEGAN },
       { state: State.ACTIVE },
-      { state: State.END, ...end },
+      { state: end, ...values },
     ]),
   );
-  expect(move.mock.calls).toEqual([[direction]]);
-});
-
-it.each([
-  ['cancelled', State.CANCELLED],
-  ['failed', State.FAILED],
-])('a drag that the platform %s makes no move', (_name, end) => {
-  const state = newGame();
-  render(<HomeView state={state} />);
-  const move = jest.spyOn(state, 'handleGesture');
-  act(() =>
-    fireGestureHandler(getByGestureTestId('board-swipe'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE, translationX: 60, velocityX: 800 },
-      { state: end, translationX: 90, velocityX: 800 },
-    ]),
-  );
-  expect(move).not.toHaveBeenCalled();
+  expect(move.mock.calls).toEqual(moves.map((direction) => [direction]));
 });
 
 it('restart asks for the ad first, then resets without waiting', () => {
