@@ -112,33 +112,33 @@ describe('overlays', () => {
 
 it.each([
   [
-    'right',
+    'right moves right',
     State.END,
     { translationX: 90, translationY: 10, velocityX: 800, velocityY: 50 },
     [Direction.right],
   ],
   [
-    'left',
+    'left moves left',
     State.END,
     { translationX: -90, translationY: 0, velocityX: -800, velocityY: 0 },
     [Direction.left],
   ],
   [
-    'up',
+    'up moves up',
     State.END,
     { translationX: 5, translationY: -90, velocityX: 30, velocityY: -700 },
     [Direction.up],
   ],
   [
-    'down',
+    'down moves down',
     State.END,
     { translationX: 0, translationY: 90, velocityX: 0, velocityY: 700 },
     [Direction.down],
   ],
   // A drag that the platform cancelled, or that failed, is no drag end.
-  ['right, cancelled', State.CANCELLED, { translationX: 90, velocityX: 800 }, []],
-  ['right, failed', State.FAILED, { translationX: 90, velocityX: 800 }, []],
-])('a drag %s on the board makes the moves %p', (_name, end, values, moves) => {
+  ['right and cancelled makes no move', State.CANCELLED, { translationX: 90, velocityX: 800 }, []],
+  ['right and failed makes no move', State.FAILED, { translationX: 90, velocityX: 800 }, []],
+])('a drag on the board %s', (_name, end, values, moves) => {
   const state = newGame();
   render(<HomeView state={state} />);
   const move = jest.spyOn(state, 'handleGesture');
