@@ -3,8 +3,8 @@
 //   npm run draw-images
 //
 // Renders SVG in the system Chromium with the Liberation Sans Bold font (Debian package
-// fonts-liberation), in the app's own palette and tile colours, then writes each PNG
-// losslessly at the strongest compression. The output is the same on every run.
+// fonts-liberation), in the app's own palette and tile colours, then writes each PNG again,
+// lossless and smaller. The output is the same on every run.
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
