@@ -11,6 +11,30 @@ export const MyColor = {
   fontColorTwoFour: 0xff766c62,
 } as const;
 
+/** The fill colour of a cell by its value. */
+export function tileColor(value: number): number {
+  switch (value) {
+    case 0:
+      return MyColor.emptyGridBackground;
+    case 2:
+    case 4:
+      return MyColor.gridColorTwoFour;
+    case 8:
+    case 64:
+    case 256:
+      return MyColor.gridColorEightSixtyFourTwoFiftySix;
+    case 16:
+    case 32:
+    case 1024:
+      return MyColor.gridColorSixteenThirtyTwoOneZeroTwoFour;
+    case 128:
+    case 512:
+      return MyColor.gridColorOneTwentyEightFiveOneTwo;
+    default:
+      return MyColor.gridColorWin;
+  }
+}
+
 /** An ARGB value (only its low 32 bits count) as a colour string for styles. */
 export function toColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { MyColor, colors, toColor } from './mycolor';
+import { colors, toColor } from './mycolor';
+
+export { tileColor } from './mycolor';
 
 /** The view of one board cell. */
 export interface Tile {
@@ -10,45 +12,6 @@ export interface Tile {
   height: number;
   color: number;
   labelSize: number;
-}
-
-/** The fill colour of a cell by its value. */
-export function tileColor(value: number): number {
-  switch (value) {
-    case 0:
-      return MyColor.emptyGridBackground;
-    case 2:
-    case 4:
-      return MyColor.gridColorTwoFour;
-    case 8:
-    case 64:
-    case 256:
-      return MyColor.gridColorEightSixtyFourTwoFiftySix;
-    case 16:
-    case 32:
-    case 1024:
-      return MyColor.gridColorSixteenThirtyTwoOneZeroTwoFour;
-    case 128:
-    case 512:
-      return MyColor.gridColorOneTwentyEightFiveOneTwo;
-    default:
-      return MyColor.gridColorWin;
-  }
-}
-
-/** The label's font size by its length. */
-export function labelSize(label: string): number {
-  switch (label.length) {
-    case 1:
-    case 2:
-      return 40;
-    case 3:
-      return 30;
-    case 4:
-      return 20;
-    default:
-      return 0;
-  }
 }
 
 /** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
