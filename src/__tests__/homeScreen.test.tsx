@@ -14,7 +14,7 @@ jest.mock('../platform/ads/requests', () => ({
   ...jest.requireActual('../platform/ads/requests'),
   showAd: jest.fn(),
 }));
-jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve('answered')) }));
 
 captureConsole();
 
@@ -224,4 +224,16 @@ describe('the best score', () => {
     expect(screen.getByTestId('best-score')).toHaveTextContent('0');
     expect(fontSize()).toBeUndefined();
   });
+});
+
+it.each([
+  ['copied', 1],
+  ['answered', 0],
+  ['failed', 0],
+] as const)('a share that ends %s shows the copy note %i time(s)', async (outcome, notes) => {
+  jest.mocked(shareLink).mockResolvedValueOnce(outcome);
+  render(<HomeView state={newGame()} />);
+  fireEvent.press(screen.getByTestId('share'));
+  await act(() => Promise.resolve());
+  expect(screen.queryAllByTestId('link-copied')).toHaveLength(notes);
 });
