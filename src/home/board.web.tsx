@@ -29,6 +29,8 @@ export const BoardGrid = memo(function BoardGrid({
 
   useLayoutEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
+    // The grid's size is its own: a changed cell lays out the grid alone, not the whole page.
+    grid.style.contain = 'layout size';
     const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')];
     // Drawn empty: what an empty cell is called is what React gave them.
     const emptyName = cells[0].getAttribute('aria-label') ?? '';

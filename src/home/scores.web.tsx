@@ -13,6 +13,8 @@ export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageStat
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
     const valueElement = value.current as unknown as HTMLElement;
+    // The box's size is its own: a new score lays out the box alone, not the whole page.
+    boxElement.style.contain = 'layout size';
     let shown: number | null = null;
     const write = () => {
       const { score } = state.getSnapshot();
