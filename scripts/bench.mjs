@@ -89,26 +89,40 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 // In the page, two times from a swipe's pointerup: until the new board is committed and laid out,
 // that is, ready for the next frame (the wait for that frame's vsync is not counted); and until
 // the task that handled the pointerup and its microtasks are over, the score and the best score
-// included, laid out. Every listener on the pointerup's way runs before the window's own in its
-// bubbling phase, each followed by the microtasks it queued; the second time ends in a microtask
-// queued there. Console lines and announcements, written in tasks of their own, are not in it.
+// included, laid out. The events of that task (pointerup, mouseup, click) each end on the window,
+// whose bubbling listeners run after every other, each followed by the microtasks it queued: the
+// second time ends in a microtask queued by the last of them. Console lines and announcements,
+// written in tasks of their own, are not in it.
 function instrument() {
-  const bench = { board: [], work: [], pending: null, workStart: null, firstBoard: null };
+  const bench = { board: [], work: [], pending: null, firstBoard: null };
   window.__bench = bench;
+  let workStart = null;
+  let workEnd = null;
+  const channel = new MessageChannel();
+  // Arrives after the pointerup's task: its last end is the sample.
+  channel.port1.onmessage = () => {
+    if (workStart !== null && workEnd !== null) bench.work.push(workEnd - workStart);
+    workStart = workEnd = null;
+  };
   // Captured on the window, before the board's own handlers see the event.
   addEventListener(
     'pointerup',
-    () => void (bench.pending = bench.workStart = performance.now()),
+    () => {
+      bench.pending = workStart = performance.now();
+      workEnd = null;
+      channel.port2.postMessage(null);
+    },
     true,
   );
-  addEventListener('pointerup', () =>
-    queueMicrotask(() => {
-      if (bench.workStart === null) return;
-      void document.body.offsetHeight;
-      bench.work.push(performance.now() - bench.workStart);
-      bench.workStart = null;
-    }),
-  );
+  for (const type of ['pointerup', 'mouseup', 'touchend', 'click']) {
+    addEventListener(type, () =>
+      queueMicrotask(() => {
+        if (workStart === null) return;
+        void document.body.offsetHeight;
+        workEnd = performance.now();
+      }),
+    );
+  }
   new MutationObserver(() => {
     if (
       bench.firstBoard === null &&
