@@ -1,7 +1,10 @@
-const base = require('../jest.config');
+const { projects } = require('../jest.config');
+
+// The rules run as the phones run them.
+const phone = projects.find((project) => project.displayName === 'phone');
 
 module.exports = {
-  ...base,
+  ...phone,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],

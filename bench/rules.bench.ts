@@ -1,4 +1,5 @@
 // Throughput of the rules core: whole moves through the game state, and row moves alone.
+import { DIRECTIONS } from '../src/directions';
 import { operate } from '../src/game';
 import { _HomePageState } from '../src/home/state';
 
@@ -17,7 +18,7 @@ it('measures', () => {
   const moves = perSecond(() => {
     for (let k = 0; k < 1000; k++) {
       if (state.gameOver || state.gameWon) state.restartGame();
-      state.handleGesture(k % 4);
+      state.handleGesture(DIRECTIONS[k % DIRECTIONS.length].code);
     }
     return 1000;
   });

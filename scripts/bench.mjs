@@ -1,5 +1,6 @@
 // npm run bench: figures for the rules core in Node and for the production web build in Chromium.
-// Prints one JSON line per figure, then a table with the budgets.
+// Prints one JSON line per figure, then a table with the budgets, each met or missed.
+// BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the page server's port.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -7,20 +8,47 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import ts from 'typescript';
 
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const swipes = Number(process.env.BENCH_SWIPES ?? 240);
 const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
+const firstBoardRuns = Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 5);
+const port = Number(process.env.BENCH_PORT ?? 8099);
 const figures = [];
 
-function report(figure, value, unit, budget) {
+/** The budgets: each figure at most max, or below below. */
+const BUDGETS = {
+  swipe_to_board_p95_ms_cpu1x: { max: 8.3 },
+  swipe_to_board_p95_ms_cpu4x: { max: 13 },
+  swipe_to_all_work_p95_ms_cpu4x: { max: 16.7 },
+  js_gzip_bytes: { max: 245_000 },
+  first_board_median_ms_cpu1x: { max: 280 },
+  heap_growth_bytes: { below: 1_000_000 },
+};
+
+function report(figure, value, unit) {
   const line = { figure, value: Math.round(value * 100) / 100, unit };
-  if (budget !== undefined) line.budget = budget;
+  const budget = BUDGETS[figure];
+  if (budget !== undefined) {
+    line.budget = budget.max ?? budget.below;
+    line.met = budget.max !== undefined ? value <= budget.max : value < budget.below;
+  }
   figures.push(line);
   console.log(JSON.stringify(line));
 }
+
+/** A TypeScript module of the app without imports of its own, loaded as it is. */
+async function importTs(path) {
+  const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+const { DIRECTIONS } = await importTs('src/directions.ts');
 
 // Rules core, through Jest so that the game state runs as in the app.
 const rules = spawnSync('npx', ['jest', '-c', 'bench/jest.config.js'], { env, encoding: 'utf8' });
@@ -48,11 +76,9 @@ report('js_gzip_bytes', gzipSync(bundle, { level: 9 }).length, 'B');
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Browser figures skipped: no Chromium found (set CHROMIUM_PATH).');
-  printTable();
-  process.exit(0);
+  finish();
 }
 
-const port = 8099;
 const server = spawn('node', ['scripts/serve-dist.mjs', 'dist'], {
   env: { ...env, PORT: String(port) },
   stdio: 'ignore',
@@ -60,13 +86,43 @@ const server = spawn('node', ['scripts/serve-dist.mjs', 'dist'], {
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
-// In the page: the time from a swipe's pointerup until the new board is committed and laid out,
-// that is, ready for the next frame (the wait for that frame's vsync is not counted).
+// In the page, two times from a swipe's pointerup: until the new board is committed and laid out,
+// that is, ready for the next frame (the wait for that frame's vsync is not counted); and until
+// the task that handled the pointerup and its microtasks are over, the score and the best score
+// included, laid out. The events of that task (pointerup, mouseup, click) each end on the window,
+// whose bubbling listeners run after every other, each followed by the microtasks it queued: the
+// second time ends in a microtask queued by the last of them. Console lines and announcements,
+// written in tasks of their own, are not in it.
 function instrument() {
-  const bench = { samples: [], pending: null, firstBoard: null };
+  const bench = { board: [], work: [], pending: null, firstBoard: null };
   window.__bench = bench;
+  let workStart = null;
+  let workEnd = null;
+  const channel = new MessageChannel();
+  // Arrives after the pointerup's task: its last end is the sample.
+  channel.port1.onmessage = () => {
+    if (workStart !== null && workEnd !== null) bench.work.push(workEnd - workStart);
+    workStart = workEnd = null;
+  };
   // Captured on the window, before the board's own handlers see the event.
-  addEventListener('pointerup', () => void (bench.pending = performance.now()), true);
+  addEventListener(
+    'pointerup',
+    () => {
+      bench.pending = workStart = performance.now();
+      workEnd = null;
+      channel.port2.postMessage(null);
+    },
+    true,
+  );
+  for (const type of ['pointerup', 'mouseup', 'touchend', 'click']) {
+    addEventListener(type, () =>
+      queueMicrotask(() => {
+        if (workStart === null) return;
+        void document.body.offsetHeight;
+        workEnd = performance.now();
+      }),
+    );
+  }
   new MutationObserver(() => {
     if (
       bench.firstBoard === null &&
@@ -79,7 +135,7 @@ function instrument() {
       const start = bench.pending;
       bench.pending = null;
       void document.body.offsetHeight;
-      bench.samples.push(performance.now() - start);
+      bench.board.push(performance.now() - start);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
@@ -103,7 +159,7 @@ async function openPage(rate, measured = true) {
 // A quick drag whose events carry time stamps 8 ms apart, so that it ends with the same
 // velocity however slow the page is.
 async function swipe(cdp, box, k) {
-  const [dx, dy] = DRAGS[k % 4];
+  const [dx, dy] = DIRECTIONS[k % DIRECTIONS.length].vector;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const start = Date.now() / 1000;
@@ -122,13 +178,7 @@ async function swipe(cdp, box, k) {
   }
 }
 
-const DRAGS = [
-  [0, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-];
-const KEYS = ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft'];
+const KEYS = DIRECTIONS.map(({ arrowKey }) => arrowKey);
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -140,20 +190,31 @@ async function restartIfEnded(page) {
 }
 
 for (const rate of [1, 4]) {
+  const firstBoards = [];
+  for (let run = 0; run < firstBoardRuns; run++) {
+    const { page, context } = await openPage(rate);
+    firstBoards.push(await page.evaluate(() => window.__bench.firstBoard));
+    await context.close();
+  }
+  report(`first_board_median_ms_cpu${rate}x`, percentile(firstBoards, 50), 'ms');
+
   const { page, cdp, context } = await openPage(rate);
-  report(`first_board_ms_cpu${rate}x`, await page.evaluate(() => window.__bench.firstBoard), 'ms');
   const box = await page.getByTestId('board-grid').boundingBox();
-  await page.evaluate(() => (window.__bench.samples = []));
+  await page.evaluate(() => {
+    window.__bench.board = [];
+    window.__bench.work = [];
+  });
   for (let k = 0; k < swipes; k++) {
     await swipe(cdp, box, k);
     if (k % 50 === 49) await restartIfEnded(page);
   }
   await page.waitForTimeout(200);
-  const samples = await page.evaluate(() => window.__bench.samples);
-  const budget = rate === 1 ? 8.3 : 16.7;
-  report(`swipe_to_frame_median_ms_cpu${rate}x`, percentile(samples, 50), 'ms');
-  report(`swipe_to_frame_p95_ms_cpu${rate}x`, percentile(samples, 95), 'ms', budget);
-  report(`swipe_samples_cpu${rate}x`, samples.length, 'swipes');
+  const { board, work } = await page.evaluate(() => window.__bench);
+  report(`swipe_to_board_median_ms_cpu${rate}x`, percentile(board, 50), 'ms');
+  report(`swipe_to_board_p95_ms_cpu${rate}x`, percentile(board, 95), 'ms');
+  report(`swipe_to_all_work_median_ms_cpu${rate}x`, percentile(work, 50), 'ms');
+  report(`swipe_to_all_work_p95_ms_cpu${rate}x`, percentile(work, 95), 'ms');
+  report(`swipe_samples_cpu${rate}x`, board.length, 'swipes');
   await context.close();
 }
 
@@ -168,28 +229,33 @@ for (const rate of [1, 4]) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  for (let k = 0; k < 100; k++) await page.keyboard.press(KEYS[k % 4]);
+  for (let k = 0; k < 100; k++) await page.keyboard.press(KEYS[k % KEYS.length]);
   const after100 = await heap();
   for (let k = 100; k < heapMoves; k++) {
-    await page.keyboard.press(KEYS[k % 4]);
+    await page.keyboard.press(KEYS[k % KEYS.length]);
     if (k % 100 === 99) await restartIfEnded(page);
   }
   const afterAll = await heap();
   report('heap_after_100_moves_bytes', after100, 'B');
   report(`heap_after_${heapMoves}_moves_bytes`, afterAll, 'B');
-  report('heap_growth_bytes', afterAll - after100, 'B', 1_000_000);
+  report('heap_growth_bytes', afterAll - after100, 'B');
   await context.close();
 }
 
 await browser.close();
 server.kill();
-printTable();
+finish();
 
-function printTable() {
+function finish() {
   console.log('\n| figure | value | budget |\n| --- | --- | --- |');
-  for (const { figure, value, unit, budget } of figures) {
+  for (const { figure, value, unit, budget, met } of figures) {
     const within =
-      budget === undefined ? '' : `${budget} ${unit} ${value <= budget ? '(met)' : '(MISSED)'}`;
+      budget === undefined
+        ? ''
+        : `${BUDGETS[figure].max !== undefined ? '≤' : '<'} ${budget} ${unit}: ${met ? 'met' : 'missed'}`;
     console.log(`| ${figure} | ${value} ${unit} | ${within} |`);
   }
+  const missed = figures.filter(({ met }) => met === false).map(({ figure }) => figure);
+  if (missed.length > 0) console.log(`\nMissed: ${missed.join(', ')}`);
+  process.exit(process.env.BENCH_STRICT === '1' && missed.length > 0 ? 1 : 0);
 }

@@ -2,19 +2,19 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './home';
 import { Intro } from './intro';
 import { colors } from './mycolor';
 import { initializeAds } from './platform/ads/requests';
+import { GestureRoot } from './platform/gestureRoot';
 import { browserHeader, browserNavigation } from './platform/browser';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
+import { StatusBar } from './platform/statusBar';
 
 /** How long start-up waits for the ad network before the game is shown anyway. */
 export const AD_INIT_TIMEOUT_MS = 3000;
@@ -46,7 +46,7 @@ const titleBar = {
 /** The application root: theme, title and the navigation stack with the game screen at the bottom. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.app}>
+    <GestureRoot style={styles.app}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -61,7 +61,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

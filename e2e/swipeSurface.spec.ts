@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DIRECTIONS } from '../src/directions';
+import { readMoves } from '../test-support/moveLines';
+import { DRAG_TABLE, mouse, sendDrag, touch } from './drags';
+import { fixRandom, openGame, readBoard, type Move } from './game';
+
+test.use({ hasTouch: true });
+
+const list = (board: number[][]) => `[${board.map((row) => `[${row.join(', ')}]`).join(', ')}]`;
+
+/** The move whose turned board is the one that the move's lines begin with. */
+function moveOf(before: number[][], past: string): Move | 'unknown' {
+  for (const { name, transpose, flip } of DIRECTIONS) {
+    let board = transpose ? before.map((row, i) => row.map((_, j) => before[j][i])) : before;
+    if (flip) board = board.map((row) => [...row].reverse());
+    if (list(board) === past) return name;
+  }
+  return 'unknown';
+}
+
+/** Lets the page finish the tasks that the last event started, console lines included. */
+const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+
+/** The moves that the board made since the lines were cleared, by name. */
+async function movesMade(page: Page, lines: string[], before: number[][]) {
+  await settle(page);
+  return readMoves(lines).map((move) => moveOf(before, move.past));
+}
+
+async function freshGame(page: Page, lines: string[]) {
+  await page.getByTestId('refresh').click();
+  await settle(page);
+  lines.length = 0;
+  return readBoard(page);
+}
+
+for (const pointer of ['mouse', 'touch'] as const) {
+  test(`every drag of the table makes its move, by ${pointer}`, async ({ page }) => {
+    await fixRandom(page);
+    const lines = await openGame(page);
+    const made: Record<string, Move | null> = {};
+    for (const { drag } of DRAG_TABLE) {
+      const before = await freshGame(page, lines);
+      await sendDrag(page, drag, pointer);
+      const moves = await movesMade(page, lines, before);
+      expect(moves.length, drag.name).toBeLessThanOrEqual(1);
+      made[drag.name] = (moves[0] as Move | undefined) ?? null;
+    }
+    expect(made).toEqual(
+      Object.fromEntries(DRAG_TABLE.map((row) => [row.drag.name, row[pointer]])),
+    );
+  });
+}
+
+test('a cancelled touch drag makes no move', async ({ page }) => {
+  await fixRandom(page);
+  const lines = await openGame(page);
+  const before = await freshGame(page, lines);
+  const box = (await page.getByTestId('board-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await touch(cdp, 'touchStart', [{ x, y, id: 1 }], start);
+  for (let k = 1; k <= 10; k++) {
+    await touch(cdp, 'touchMove', [{ x: x + 10 * k, y, id: 1 }], start + k * 0.008);
+  }
+  await touch(cdp, 'touchCancel', [], start + 0.09);
+  expect(await movesMade(page, lines, before)).toEqual([]);
+  expect(await readBoard(page)).toEqual(before);
+});
+
+test('a second finger starts no second drag', async ({ page }) => {
+  await fixRandom(page);
+  const lines = await openGame(page);
+  const before = await freshGame(page, lines);
+  const box = (await page.getByTestId('board-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const x = box.x + box.width / 4;
+  const y = box.y + box.height / 4;
+  // The first finger drags right; the second lands later and drags down.
+  const first = (k: number) => ({ x: x + 12 * k, y, id: 1 });
+  const second = (k: number) => ({ x: x + 40, y: y + 40 + 12 * k, id: 2 });
+  await touch(cdp, 'touchStart', [first(0)], start);
+  for (let k = 1; k <= 4; k++) await touch(cdp, 'touchMove', [first(k)], start + k * 0.008);
+  await touch(cdp, 'touchStart', [first(4), second(0)], start + 0.04);
+  for (let k = 1; k <= 8; k++) {
+    await touch(cdp, 'touchMove', [first(4 + k), second(k)], start + 0.04 + k * 0.008);
+  }
+  await touch(cdp, 'touchEnd', [second(8)], start + 0.12);
+  await touch(cdp, 'touchMove', [second(9)], start + 0.128);
+  await touch(cdp, 'touchEnd', [], start + 0.136);
+  const moves = await movesMade(page, lines, before);
+  expect(moves.length).toBeLessThanOrEqual(1);
+  expect(moves.filter((move) => move === 'down')).toEqual([]);
+});
+
+test('a drag with the right or middle mouse button makes no move', async ({ page }) => {
+  await fixRandom(page);
+  const lines = await openGame(page);
+  const before = await freshGame(page, lines);
+  const box = (await page.getByTestId('board-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (const button of ['right', 'middle'] as const) {
+    const start = Date.now() / 1000;
+    await mouse(cdp, 'mousePressed', { x, y }, start, button);
+    for (let k = 1; k <= 10; k++) {
+      await mouse(cdp, 'mouseMoved', { x: x + 10 * k, y }, start + k * 0.008, button);
+    }
+    await mouse(cdp, 'mouseReleased', { x: x + 100, y }, start + 0.09, button);
+  }
+  expect(await movesMade(page, lines, before)).toEqual([]);
+});

@@ -1,0 +1,147 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { BoardGrid } from '../board';
+import { BestScore, ScoreBox } from '../scores';
+import { _HomePageState } from '../state';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.restoreAllMocks();
+});
+
+/** A game whose best-score loads complete when the test says. */
+function gameWithLoads() {
+  const state = new _HomePageState();
+  const loads: { resolve: (text: string) => void; reject: (error: Error) => void }[] = [];
+  Object.assign(state, {
+    getHighScore: () => new Promise<string>((resolve, reject) => loads.push({ resolve, reject })),
+  });
+  return { state, loads };
+}
+
+const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const bestBox = () => byTestId('best-score').parentElement!;
+
+/** Makes moves until one changes the board. */
+function moveSomething(state: _HomePageState) {
+  for (let code = 0; code < 4; code++) {
+    const before = JSON.stringify(state.grid);
+    act(() => state.handleGesture(code));
+    if (JSON.stringify(state.grid) !== before) return;
+  }
+  throw new Error('no move changed the board');
+}
+
+describe('the best score in browsers', () => {
+  it('shows the placeholder, then the loaded text larger, and only the latest load', async () => {
+    const { state, loads } = gameWithLoads();
+    act(() => root.render(<BestScore state={state} width={360} />));
+    expect(byTestId('best-score').textContent).toBe('0');
+    expect(byTestId('best-score').style.fontSize).toBe('');
+    expect(bestBox().getAttribute('aria-label')).toBe('High Score 0');
+
+    await act(async () => loads[0].resolve('12'));
+    expect(byTestId('best-score').textContent).toBe('12');
+    expect(byTestId('best-score').style.fontSize).toBe('20px');
+    expect(bestBox().getAttribute('aria-label')).toBe('High Score 12');
+
+    // Two refreshes; the earlier one's load completes last and is passed over.
+    act(() => state.restartGame());
+    act(() => state.restartGame());
+    expect(loads).toHaveLength(3);
+    expect(byTestId('best-score').textContent).toBe('12');
+    await act(async () => loads[2].resolve('30'));
+    await act(async () => loads[1].resolve('20'));
+    expect(byTestId('best-score').textContent).toBe('30');
+
+    // The latest load fails: the placeholder again, in its own size.
+    act(() => state.restartGame());
+    await act(async () => loads[3].reject(new Error('unreadable')));
+    expect(byTestId('best-score').textContent).toBe('0');
+    expect(byTestId('best-score').style.fontSize).toBe('');
+  });
+
+  it('starts a load for a new width and keeps the text until it completes', async () => {
+    const { state, loads } = gameWithLoads();
+    act(() => root.render(<BestScore state={state} width={360} />));
+    await act(async () => loads[0].resolve('8'));
+    act(() => root.render(<BestScore state={state} width={400} />));
+    expect(loads).toHaveLength(2);
+    expect(byTestId('best-score').textContent).toBe('8');
+    await act(async () => loads[1].resolve('16'));
+    expect(byTestId('best-score').textContent).toBe('16');
+  });
+});
+
+it('writes the score and its name after every move', () => {
+  const state = new _HomePageState();
+  act(() => root.render(<ScoreBox state={state} />));
+  expect(byTestId('score').textContent).toBe('0');
+  state.grid = [
+    [2, 2, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+  ];
+  act(() => state.handleGesture(2));
+  expect(byTestId('score').textContent).toBe('4');
+  expect(byTestId('score-box').getAttribute('aria-label')).toBe('Score 4');
+});
+
+describe('the board in browsers', () => {
+  const cells = () => [...host.querySelectorAll<HTMLElement>('[data-testid="tile"]')];
+  const render = (state: _HomePageState) =>
+    act(() =>
+      root.render(<BoardGrid state={state} side={300} drawnCellSide={67.5} handedCellSide={70} />),
+    );
+
+  it('shows every cell of the game, named, filled and sized by its value', () => {
+    const state = new _HomePageState();
+    render(state);
+    // Up moves nothing on this board, and still redraws it from the state.
+    state.grid = [
+      [2, 4, 8, 16],
+      [32, 64, 128, 256],
+      [512, 1024, 2048, 16384],
+      [0, 0, 0, 0],
+    ];
+    act(() => state.handleGesture(0));
+    const shown = cells().map((cell) => ({
+      name: cell.getAttribute('aria-label'),
+      text: cell.textContent,
+      size: (cell.firstElementChild as HTMLElement).style.fontSize,
+    }));
+    expect(shown[0]).toEqual({ name: '2', text: '2', size: '40px' });
+    expect(shown[6]).toEqual({ name: '128', text: '128', size: '30px' });
+    expect(shown[9]).toEqual({ name: '1024', text: '1024', size: '20px' });
+    expect(shown[11]).toEqual({ name: '16384', text: '', size: '' });
+    expect(shown[12]).toEqual({ name: 'empty', text: '', size: '' });
+    expect(cells()[9].style.backgroundColor).toBe(cells()[3].style.backgroundColor);
+    expect(cells()[9].style.backgroundColor).not.toBe(cells()[2].style.backgroundColor);
+    expect(cells()[12].style.backgroundColor).toBe('');
+  });
+
+  it('writes only the cells whose value changed', () => {
+    const state = new _HomePageState();
+    render(state);
+    const texts = () => cells().map((cell) => cell.firstElementChild!.firstChild);
+    const before = { grid: state.grid.flat(), texts: texts() };
+    moveSomething(state);
+    const after = { grid: state.grid.flat(), texts: texts() };
+    for (let k = 0; k < 16; k++) {
+      if (before.grid[k] === after.grid[k]) expect(after.texts[k]).toBe(before.texts[k]);
+      expect(cells()[k].textContent).toBe(after.grid[k] === 0 ? '' : String(after.grid[k]));
+    }
+  });
+});

@@ -1,0 +1,154 @@
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { Grid } from '../grid';
+import { toColor } from '../mycolor';
+import { Tile } from '../tile';
+import { tileFor } from './cells';
+import type { _HomePageState } from './state';
+import { styles } from './styles';
+import { startDrag, type Drag } from './swipe';
+
+/**
+ * The board grid in browsers. React draws the sixteen cells once, empty; after that every
+ * change of the game writes only the cells that changed (label, name, fill and font size), and
+ * swipes come from the grid's own pointer events.
+ */
+export const BoardGrid = memo(function BoardGrid({
+  state,
+  side,
+  drawnCellSide,
+  handedCellSide,
+}: {
+  state: _HomePageState;
+  side: number;
+  drawnCellSide: number;
+  handedCellSide: number;
+}) {
+  const gridRef = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current as unknown as HTMLElement;
+    // The grid's size is its own: a changed cell lays out the grid alone, not the whole page.
+    grid.style.contain = 'layout size';
+    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')];
+    // Drawn empty: what an empty cell is called is what React gave them.
+    const emptyName = cells[0].getAttribute('aria-label') ?? '';
+    const written = cells.map(() => 0);
+    const write = (board: Grid) => {
+      for (let k = 0; k < cells.length; k++) {
+        const value = board[k >> 2][k & 3];
+        if (value !== written[k]) {
+          written[k] = value;
+          writeCell(cells[k], value, emptyName);
+        }
+      }
+    };
+    write(state.getSnapshot().grid);
+    return state.subscribe(() => write(state.getSnapshot().grid));
+  }, [state]);
+
+  useEffect(() => {
+    const grid = gridRef.current as unknown as HTMLElement;
+    return listenForSwipes(grid, state);
+  }, [state]);
+
+  return (
+    <View
+      ref={gridRef}
+      style={[styles.grid, { width: side, height: side }]}
+      role="grid"
+      accessibilityLabel="Board"
+      testID="board-grid"
+    >
+      {ROWS.map((i) => (
+        <BoardRow key={i} height={drawnCellSide} handedCellSide={handedCellSide} />
+      ))}
+    </View>
+  );
+});
+
+const ROWS = [0, 1, 2, 3];
+const COLUMNS = [0, 1, 2, 3];
+
+/** One row of four cells, drawn as empty cells; their contents are written in place. */
+const BoardRow = memo(function BoardRow({
+  height,
+  handedCellSide,
+}: {
+  height: number;
+  handedCellSide: number;
+}) {
+  return (
+    <View style={[styles.gridRow, { height }]} role="row">
+      {COLUMNS.map((j) => (
+        <Tile key={j} {...tileFor(0, handedCellSide, handedCellSide)} />
+      ))}
+    </View>
+  );
+});
+
+/** Writes a cell's look for value over the empty cell that React drew. */
+function writeCell(cell: HTMLElement, value: number, emptyName: string): void {
+  const { label, color, labelSize } = tileFor(value, 0, 0);
+  cell.setAttribute('aria-label', label === '' ? emptyName : label);
+  // An empty cell goes back to the fill that React gave it.
+  cell.style.backgroundColor = value === 0 ? '' : toColor(color);
+  const text = cell.firstElementChild as HTMLElement;
+  text.textContent = labelSize > 0 ? label : '';
+  text.style.fontSize = labelSize > 0 ? `${labelSize}px` : '';
+}
+
+/** The end overlays take the board's touches; this keeps any that slip past. */
+function boardTakesMoves(state: _HomePageState): boolean {
+  const { gameOver, gameWon } = state.getSnapshot();
+  return !gameOver && !gameWon;
+}
+
+/**
+ * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
+ * makes a move when it is released. Other pointers meanwhile are passed over; a cancelled
+ * pointer makes no move.
+ */
+function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
+  let drag: Drag | null = null;
+  const down = (event: PointerEvent) => {
+    if (drag !== null || event.button !== 0) return;
+    drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+    // The rest of the drag comes here wherever the pointer goes.
+    try {
+      grid.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone; its release or cancel still ends the drag.
+    }
+  };
+  const move = (event: PointerEvent) => {
+    if (drag?.pointerId === event.pointerId) {
+      drag.move(event.clientX, event.clientY, event.timeStamp);
+    }
+  };
+  const up = (event: PointerEvent) => {
+    if (drag?.pointerId !== event.pointerId) return;
+    const end = drag.end();
+    drag = null;
+    if (end === null || !boardTakesMoves(state)) return;
+    if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
+    else state.handleVerticalSwipe(end.velocity);
+  };
+  const cancel = (event: PointerEvent) => {
+    if (drag?.pointerId === event.pointerId) drag = null;
+  };
+  // Touches on the grid drag the board, not the page; drags never select text.
+  grid.style.userSelect = 'none';
+  grid.style.touchAction = 'none';
+  grid.addEventListener('pointerdown', down);
+  grid.addEventListener('pointermove', move);
+  grid.addEventListener('pointerup', up);
+  grid.addEventListener('pointercancel', cancel);
+  return () => {
+    grid.removeEventListener('pointerdown', down);
+    grid.removeEventListener('pointermove', move);
+    grid.removeEventListener('pointerup', up);
+    grid.removeEventListener('pointercancel', cancel);
+  };
+}

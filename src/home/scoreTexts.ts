@@ -1,0 +1,33 @@
+import type { _HomePageState } from './state';
+
+/** What the best-score display shows before a load has given a text, or after one failed. */
+export const BEST_SCORE_PLACEHOLDER = '0';
+
+export const scoreName = (score: number) => `Score ${score}`;
+export const bestScoreName = (shown: string) => `High Score ${shown}`;
+
+/**
+ * The best score as the display follows it: every change of the game is a refresh that starts
+ * a load, and so is every call of this; the text shown so far stays until a load completes, and
+ * only the latest load may change it. Calls show with the loaded text, or with null after the
+ * latest load failed. Gives the function that stops watching.
+ */
+export function watchBestScore(
+  state: _HomePageState,
+  show: (text: string | null) => void,
+): () => void {
+  let latest: object = {};
+  const load = () => {
+    const mine = (latest = {});
+    state.getHighScore().then(
+      (loaded) => mine === latest && show(loaded),
+      () => mine === latest && show(null),
+    );
+  };
+  load();
+  const unsubscribe = state.subscribe(load);
+  return () => {
+    latest = {};
+    unsubscribe();
+  };
+}

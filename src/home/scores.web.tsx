@@ -1,0 +1,73 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BEST_SCORE_PLACEHOLDER, bestScoreName, scoreName, watchBestScore } from './scoreTexts';
+import type { _HomePageState } from './state';
+import { styles } from './styles';
+
+// In browsers React draws the two boxes once; their texts and names are written in place.
+
+export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageState }) {
+  const box = useRef<View>(null);
+  const value = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const boxElement = box.current as unknown as HTMLElement;
+    const valueElement = value.current as unknown as HTMLElement;
+    // The box's size is its own: a new score lays out the box alone, not the whole page.
+    boxElement.style.contain = 'layout size';
+    let shown: number | null = null;
+    const write = () => {
+      const { score } = state.getSnapshot();
+      if (score === shown) return;
+      shown = score;
+      valueElement.textContent = String(score);
+      boxElement.setAttribute('aria-label', scoreName(score));
+    };
+    write();
+    return state.subscribe(write);
+  }, [state]);
+  return (
+    <View ref={box} style={styles.scoreBox} accessible testID="score-box">
+      <Text style={styles.scoreLabel}>Score</Text>
+      <Text ref={value} style={styles.scoreValue} testID="score" />
+    </View>
+  );
+});
+
+/** A loaded best score is drawn larger than the placeholder. */
+const loadedFontSize = `${StyleSheet.flatten(styles.bestValue).fontSize}px`;
+
+/**
+ * The best score. Each refresh starts a new load; the text shown so far stays until it
+ * completes, and only the load of the latest refresh may change what is shown.
+ */
+export const BestScore = memo(function BestScore({
+  state,
+  width,
+}: {
+  state: _HomePageState;
+  width: number;
+}) {
+  const box = useRef<View>(null);
+  const value = useRef<Text>(null);
+  const show = useRef<(text: string | null) => void>(null);
+  useLayoutEffect(() => {
+    const boxElement = box.current as unknown as HTMLElement;
+    const valueElement = value.current as unknown as HTMLElement;
+    show.current = (text) => {
+      const shown = text ?? BEST_SCORE_PLACEHOLDER;
+      valueElement.textContent = shown;
+      boxElement.setAttribute('aria-label', bestScoreName(shown));
+      valueElement.style.fontSize = text === null ? '' : loadedFontSize;
+    };
+    show.current(null);
+  }, []);
+  // A new width is a refresh too.
+  useLayoutEffect(() => watchBestScore(state, (text) => show.current?.(text)), [state, width]);
+  return (
+    <View ref={box} style={styles.bestBox} accessible>
+      <Text style={styles.bestLabel}>High Score</Text>
+      <Text ref={value} style={styles.bestPlaceholder} testID="best-score" />
+    </View>
+  );
+});
