@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openGame, readScore, scoreSomething } from './game';
-import { readMoves } from '../test-support/moveLines';
 
 const KEY = 'tilvo.high_score';
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
@@ -75,47 +74,6 @@ test("a second tab never lowers the first tab's best score, and shows it", async
   await openGame(fresh);
   await expect(fresh.getByTestId('best-score')).toHaveText(String(best));
   expect(errors).toEqual([]);
-});
-
-test.describe('a drag that the platform cancels makes no move', () => {
-  test.use({ hasTouch: true });
-
-  test('a touch cancelled mid-drag', async ({ page }) => {
-    const lines = await openGame(page);
-    const box = (await page.getByTestId('board-grid').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const at = (dx: number) => [
-      { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2, id: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 12) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    await page.waitForTimeout(300);
-    expect(readMoves(lines)).toEqual([]);
-  });
-
-  test('a mouse drag whose pointer is cancelled', async ({ page }) => {
-    const lines = await openGame(page);
-    const box = (await page.getByTestId('board-grid').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 120, y, { steps: 12 });
-    await page.getByTestId('board-grid').evaluate((grid) => {
-      const target = grid.ownerDocument.elementFromPoint(
-        grid.getBoundingClientRect().right - 5,
-        grid.getBoundingClientRect().top + grid.getBoundingClientRect().height / 2,
-      );
-      target?.dispatchEvent(
-        new PointerEvent('pointercancel', { bubbles: true, pointerId: 1, pointerType: 'mouse' }),
-      );
-    });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
-    expect(readMoves(lines)).toEqual([]);
-  });
 });
 
 test('a share sheet that refuses gives way to copying the link', async ({ page, context }) => {

@@ -35,6 +35,16 @@ async function freshGame(page: Page, lines: string[]) {
   return readBoard(page);
 }
 
+/** A new game with every draw 0, its board, and the browser's input channel to drag on it. */
+async function readyToDrag(page: Page) {
+  await fixRandom(page);
+  const lines = await openGame(page);
+  const before = await freshGame(page, lines);
+  const box = (await page.getByTestId('board-grid').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  return { lines, before, box, cdp, start: Date.now() / 1000 };
+}
+
 for (const pointer of ['mouse', 'touch'] as const) {
   test(`every drag of the table makes its move, by ${pointer}`, async ({ page }) => {
     await fixRandom(page);
@@ -54,12 +64,7 @@ for (const pointer of ['mouse', 'touch'] as const) {
 }
 
 test('a cancelled touch drag makes no move', async ({ page }) => {
-  await fixRandom(page);
-  const lines = await openGame(page);
-  const before = await freshGame(page, lines);
-  const box = (await page.getByTestId('board-grid').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
+  const { lines, before, box, cdp, start } = await readyToDrag(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await touch(cdp, 'touchStart', [{ x, y, id: 1 }], start);
@@ -72,12 +77,7 @@ test('a cancelled touch drag makes no move', async ({ page }) => {
 });
 
 test('a second finger starts no second drag', async ({ page }) => {
-  await fixRandom(page);
-  const lines = await openGame(page);
-  const before = await freshGame(page, lines);
-  const box = (await page.getByTestId('board-grid').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
+  const { lines, before, box, cdp, start } = await readyToDrag(page);
   const x = box.x + box.width / 4;
   const y = box.y + box.height / 4;
   // The first finger drags right; the second lands later and drags down.
@@ -98,11 +98,7 @@ test('a second finger starts no second drag', async ({ page }) => {
 });
 
 test('a drag with the right or middle mouse button makes no move', async ({ page }) => {
-  await fixRandom(page);
-  const lines = await openGame(page);
-  const before = await freshGame(page, lines);
-  const box = (await page.getByTestId('board-grid').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const { lines, before, box, cdp } = await readyToDrag(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   for (const button of ['right', 'middle'] as const) {
@@ -113,5 +109,22 @@ test('a drag with the right or middle mouse button makes no move', async ({ page
     }
     await mouse(cdp, 'mouseReleased', { x: x + 100, y }, start + 0.09, button);
   }
+  expect(await movesMade(page, lines, before)).toEqual([]);
+});
+
+test('a mouse drag whose pointer the platform cancels makes no move', async ({ page }) => {
+  const { lines, before, box } = await readyToDrag(page);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 120, y, { steps: 12 });
+  await page
+    .getByTestId('board-grid')
+    .evaluate((grid) =>
+      grid.dispatchEvent(
+        new PointerEvent('pointercancel', { bubbles: true, pointerId: 1, pointerType: 'mouse' }),
+      ),
+    );
+  await page.mouse.up();
   expect(await movesMade(page, lines, before)).toEqual([]);
 });
