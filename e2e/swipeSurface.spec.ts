@@ -1,20 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DIRECTIONS } from '../src/directions';
+import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
 import { DRAG_TABLE, mouse, sendDrag, touch } from './drags';
 import { fixRandom, openGame, readBoard, type Move } from './game';
 
 test.use({ hasTouch: true });
 
-const list = (board: number[][]) => `[${board.map((row) => `[${row.join(', ')}]`).join(', ')}]`;
-
 /** The move whose turned board is the one that the move's lines begin with. */
 function moveOf(before: number[][], past: string): Move | 'unknown' {
   for (const { name, transpose, flip } of DIRECTIONS) {
     let board = transpose ? before.map((row, i) => row.map((_, j) => before[j][i])) : before;
     if (flip) board = board.map((row) => [...row].reverse());
-    if (list(board) === past) return name;
+    if (gridToString(board) === past) return name;
   }
   return 'unknown';
 }

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { DIRECTIONS, findDirection } from '../directions';
 import { Tile } from '../tile';
 import { tileFor } from './cells';
-import type { _HomePageState } from './state';
+import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 
 /**
@@ -30,7 +30,7 @@ export const BoardGrid = memo(function BoardGrid({
         .withTestId('board-swipe')
         .onEnd((event, success) => {
           // A drag that the platform cancelled, or that failed, is no drag end.
-          if (!success || !boardTakesMoves(state)) return;
+          if (!success || !inPlay(state.getSnapshot())) return;
           if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
             state.handleHorizontalSwipe(event.velocityX);
           } else {
@@ -42,7 +42,9 @@ export const BoardGrid = memo(function BoardGrid({
   const onAction = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
       const direction = findDirection('action', nativeEvent.actionName);
-      if (direction !== undefined && boardTakesMoves(state)) state.handleGesture(direction.code);
+      // The end overlays take the board's touches; this keeps any action that slips past.
+      if (direction !== undefined && inPlay(state.getSnapshot()))
+        state.handleGesture(direction.code);
     },
     [state],
   );
@@ -71,12 +73,6 @@ const MOVE_ACTIONS = DIRECTIONS.map(({ action, actionLabel }) => ({
   name: action,
   label: actionLabel,
 }));
-
-/** The end overlays take the board's touches, keys and actions; this keeps any that slip past. */
-function boardTakesMoves(state: _HomePageState): boolean {
-  const { gameOver, gameWon } = state.getSnapshot();
-  return !gameOver && !gameWon;
-}
 
 const ROWS = [0, 1, 2, 3];
 

@@ -5,7 +5,7 @@ import type { Grid } from '../grid';
 import { toColor } from '../mycolor';
 import { Tile } from '../tile';
 import { tileFor } from './cells';
-import type { _HomePageState } from './state';
+import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { startDrag, type Drag } from './swipe';
 
@@ -99,12 +99,6 @@ function writeCell(cell: HTMLElement, value: number, emptyName: string): void {
   text.style.fontSize = labelSize > 0 ? `${labelSize}px` : '';
 }
 
-/** The end overlays take the board's touches; this keeps any that slip past. */
-function boardTakesMoves(state: _HomePageState): boolean {
-  const { gameOver, gameWon } = state.getSnapshot();
-  return !gameOver && !gameWon;
-}
-
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
  * makes a move when it is released. Other pointers meanwhile are passed over; a cancelled
@@ -131,7 +125,8 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
     if (drag?.pointerId !== event.pointerId) return;
     const end = drag.end();
     drag = null;
-    if (end === null || !boardTakesMoves(state)) return;
+    // The end overlays take the board's touches; this keeps any that slip past.
+    if (end === null || !inPlay(state.getSnapshot())) return;
     if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
     else state.handleVerticalSwipe(end.velocity);
   };

@@ -6,13 +6,13 @@ import type { DirectionInfo } from '../directions';
 import { announce } from '../platform/announce';
 import { useArrowKeys } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
-import type { _HomePageState } from './state';
+import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { useGame } from './useGame';
 
 /** The arrow keys make the same moves as swipes, while the game screen is on top and in play. */
 export function ArrowKeyMoves({ state }: { state: _HomePageState }) {
-  const inPlay = useGame(state, (snapshot) => !snapshot.gameOver && !snapshot.gameWon);
+  const playing = useGame(state, inPlay);
   const onArrow = useCallback(
     (direction: DirectionInfo) => {
       if (!isOnTop('HomePage')) return false;
@@ -21,7 +21,7 @@ export function ArrowKeyMoves({ state }: { state: _HomePageState }) {
     },
     [state],
   );
-  useArrowKeys(onArrow, inPlay);
+  useArrowKeys(onArrow, playing);
   return null;
 }
 

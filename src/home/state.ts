@@ -30,6 +30,11 @@ export interface HomeSnapshot {
   readonly gameWon: boolean;
 }
 
+/** Neither end flag is up: the board takes moves, and the overlays are away. */
+export function inPlay(snapshot: HomeSnapshot): boolean {
+  return !snapshot.gameOver && !snapshot.gameWon;
+}
+
 /** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
 export class _HomePageState {
   grid: Grid = blankGrid();

@@ -92,13 +92,17 @@ export class Preferences implements IntStore {
 
   /** Takes a value read from storage: the higher of it and the copy is kept, and stored if needed. */
   private absorb(key: string, stored: number | null): void {
+    const value = this.keepHigher(key, stored);
+    if (value !== null && (stored === null || value > stored)) void this.persist(key);
+  }
+
+  /** Notes a value read from storage; the copy becomes the higher of the two, and is given. */
+  private keepHigher(key: string, stored: number | null): number | null {
     this.read.add(key);
     const value = this.getInt(key);
-    if (stored !== null && (value === null || stored > value)) {
-      this.values.set(key, stored);
-    } else if (value !== null && (stored === null || value > stored)) {
-      void this.persist(key);
-    }
+    if (stored === null || (value !== null && value >= stored)) return value;
+    this.values.set(key, stored);
+    return stored;
   }
 
   /**
@@ -113,12 +117,8 @@ export class Preferences implements IntStore {
         // From here on a new raise needs a write of its own.
         this.pending.delete(key);
         const stored = await this.readStored(key);
-        this.read.add(key);
-        const value = this.getInt(key);
-        if (value === null || (stored !== null && stored >= value)) {
-          if (stored !== null) this.values.set(key, stored);
-          return stored;
-        }
+        const value = this.keepHigher(key, stored);
+        if (value === null || value === stored) return stored;
         await AsyncStorage.setItem(NAMESPACE + key, String(value));
         return value;
       })
