@@ -23,7 +23,8 @@ function line(path: Step[], count: number, dx: number, dy: number, ms: number): 
   return out;
 }
 
-const straight = (count: number, dx: number, dy: number, ms: number) => line([], count, dx, dy, ms);
+export const straight = (count: number, dx: number, dy: number, ms: number) =>
+  line([], count, dx, dy, ms);
 
 /** The drags, each with the move that the board made for it with mouse and with touch. */
 export const DRAG_TABLE: { drag: Drag; mouse: Move | null; touch: Move | null }[] = [

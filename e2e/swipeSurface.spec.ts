@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DIRECTIONS } from '../src/directions';
 import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
-import { DRAG_TABLE, mouse, sendDrag, touch } from './drags';
+import { DRAG_TABLE, mouse, sendDrag, straight, touch } from './drags';
 import { fixRandom, openGame, readBoard, type Move } from './game';
 
 test.use({ hasTouch: true });
@@ -127,3 +127,22 @@ test('a mouse drag whose pointer the platform cancels makes no move', async ({ p
   await page.mouse.up();
   expect(await movesMade(page, lines, before)).toEqual([]);
 });
+
+for (const pointer of ['mouse', 'touch'] as const) {
+  test(`a drag that leaves the board makes its move and presses nothing, by ${pointer}`, async ({
+    page,
+  }) => {
+    await fixRandom(page);
+    const lines = await openGame(page);
+    const made: (Move | 'unknown')[] = [];
+    // Down onto the link below the board, and right past the window's edge.
+    for (const path of [straight(30, 0, 10, 8), straight(30, 10, 0, 8)]) {
+      const before = await freshGame(page, lines);
+      await sendDrag(page, { name: 'off the board', path }, pointer);
+      made.push(...(await movesMade(page, lines, before)));
+    }
+    expect(made).toEqual(['down', 'right']);
+    await expect(page.getByTestId('game-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}

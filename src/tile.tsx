@@ -14,6 +14,9 @@ export interface Tile {
   labelSize: number;
 }
 
+/** What a screen reader calls a cell without a tile. */
+export const EMPTY_CELL_NAME = 'empty';
+
 /** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
 // The view and its fields share one name, as a value and a type.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
@@ -29,7 +32,7 @@ export const Tile = memo(function Tile({
   return (
     <View
       role="cell"
-      accessibilityLabel={label === '' ? 'empty' : label}
+      accessibilityLabel={label === '' ? EMPTY_CELL_NAME : label}
       {...(Platform.OS === 'web'
         ? null
         : { accessible: true, accessibilityActions, onAccessibilityAction })}

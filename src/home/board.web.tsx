@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Grid } from '../grid';
 import { toColor } from '../mycolor';
-import { Tile } from '../tile';
+import { EMPTY_CELL_NAME, Tile } from '../tile';
 import { tileFor } from './cells';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
@@ -31,16 +31,14 @@ export const BoardGrid = memo(function BoardGrid({
     const grid = gridRef.current as unknown as HTMLElement;
     // The grid's size is its own: a changed cell lays out the grid alone, not the whole page.
     grid.style.contain = 'layout size';
-    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')];
-    // Drawn empty: what an empty cell is called is what React gave them.
-    const emptyName = cells[0].getAttribute('aria-label') ?? '';
+    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map(cellWriter);
     const written = cells.map(() => 0);
     const write = (board: Grid) => {
       for (let k = 0; k < cells.length; k++) {
         const value = board[k >> 2][k & 3];
         if (value !== written[k]) {
           written[k] = value;
-          writeCell(cells[k], value, emptyName);
+          cells[k](value);
         }
       }
     };
@@ -88,34 +86,33 @@ const BoardRow = memo(function BoardRow({
   );
 });
 
-/** Writes a cell's look for value over the empty cell that React drew. */
-function writeCell(cell: HTMLElement, value: number, emptyName: string): void {
-  const { label, color, labelSize } = tileFor(value, 0, 0);
-  cell.setAttribute('aria-label', label === '' ? emptyName : label);
-  // An empty cell goes back to the fill that React gave it.
-  cell.style.backgroundColor = value === 0 ? '' : toColor(color);
+/**
+ * What writes a cell's look for a value over the empty cell that React drew. Only what differs
+ * from the last value is written, and the label's text is one text node whose data changes.
+ */
+function cellWriter(cell: HTMLElement): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
-  text.textContent = labelSize > 0 ? label : '';
-  text.style.fontSize = labelSize > 0 ? `${labelSize}px` : '';
+  const label = document.createTextNode('');
+  text.replaceChildren(label);
+  let fontSize = '';
+  return (value) => {
+    const look = tileFor(value, 0, 0);
+    cell.setAttribute('aria-label', look.label === '' ? EMPTY_CELL_NAME : look.label);
+    // An empty cell goes back to the fill that React gave it.
+    cell.style.backgroundColor = value === 0 ? '' : toColor(look.color);
+    label.data = look.labelSize > 0 ? look.label : '';
+    const size = look.labelSize > 0 ? `${look.labelSize}px` : '';
+    if (size !== fontSize) text.style.fontSize = fontSize = size;
+  };
 }
 
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
- * makes a move when it is released. Other pointers meanwhile are passed over; a cancelled
- * pointer makes no move.
+ * makes a move when it is released, wherever the pointer is then. Other pointers meanwhile are
+ * passed over; a cancelled pointer makes no move.
  */
 function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
-  const down = (event: PointerEvent) => {
-    if (drag !== null || event.button !== 0) return;
-    drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
-    // The rest of the drag comes here wherever the pointer goes.
-    try {
-      grid.setPointerCapture(event.pointerId);
-    } catch {
-      // A pointer that is already gone; its release or cancel still ends the drag.
-    }
-  };
   const move = (event: PointerEvent) => {
     if (drag?.pointerId === event.pointerId) {
       drag.move(event.clientX, event.clientY, event.timeStamp);
@@ -124,26 +121,37 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
     const end = drag.end();
-    drag = null;
+    stop();
     // The end overlays take the board's touches; this keeps any that slip past.
     if (end === null || !inPlay(state.getSnapshot())) return;
     if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
     else state.handleVerticalSwipe(end.velocity);
   };
   const cancel = (event: PointerEvent) => {
-    if (drag?.pointerId === event.pointerId) drag = null;
+    if (drag?.pointerId === event.pointerId) stop();
+  };
+  // The rest of a drag is followed on the window, so that it goes on off the grid.
+  const stop = () => {
+    drag = null;
+    removeEventListener('pointermove', move, true);
+    removeEventListener('pointerup', up, true);
+    removeEventListener('pointercancel', cancel, true);
+  };
+  const down = (event: PointerEvent) => {
+    if (drag !== null || event.button !== 0) return;
+    // A drag of the board is no mouse press: the page's mouse handlers need not see it.
+    event.preventDefault();
+    drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+    addEventListener('pointermove', move, true);
+    addEventListener('pointerup', up, true);
+    addEventListener('pointercancel', cancel, true);
   };
   // Touches on the grid drag the board, not the page; drags never select text.
   grid.style.userSelect = 'none';
   grid.style.touchAction = 'none';
   grid.addEventListener('pointerdown', down);
-  grid.addEventListener('pointermove', move);
-  grid.addEventListener('pointerup', up);
-  grid.addEventListener('pointercancel', cancel);
   return () => {
     grid.removeEventListener('pointerdown', down);
-    grid.removeEventListener('pointermove', move);
-    grid.removeEventListener('pointerup', up);
-    grid.removeEventListener('pointercancel', cancel);
+    stop();
   };
 }

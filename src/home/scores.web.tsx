@@ -15,12 +15,13 @@ export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageStat
     const valueElement = value.current as unknown as HTMLElement;
     // The box's size is its own: a new score lays out the box alone, not the whole page.
     boxElement.style.contain = 'layout size';
+    const text = textNodeOf(valueElement);
     let shown: number | null = null;
     const write = () => {
       const { score } = state.getSnapshot();
       if (score === shown) return;
       shown = score;
-      valueElement.textContent = String(score);
+      text.data = String(score);
       boxElement.setAttribute('aria-label', scoreName(score));
     };
     write();
@@ -33,6 +34,13 @@ export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageStat
     </View>
   );
 });
+
+/** The one text node of a text that React drew empty; its data is what it shows. */
+function textNodeOf(element: HTMLElement): globalThis.Text {
+  const node = document.createTextNode('');
+  element.replaceChildren(node);
+  return node;
+}
 
 /** A loaded best score is drawn larger than the placeholder. */
 const loadedFontSize = `${StyleSheet.flatten(styles.bestValue).fontSize}px`;
@@ -54,11 +62,14 @@ export const BestScore = memo(function BestScore({
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
     const valueElement = value.current as unknown as HTMLElement;
-    show.current = (text) => {
-      const shown = text ?? BEST_SCORE_PLACEHOLDER;
-      valueElement.textContent = shown;
+    const text = textNodeOf(valueElement);
+    show.current = (loaded) => {
+      const shown = loaded ?? BEST_SCORE_PLACEHOLDER;
+      const fontSize = loaded === null ? '' : loadedFontSize;
+      if (shown === text.data && fontSize === valueElement.style.fontSize) return;
+      text.data = shown;
       boxElement.setAttribute('aria-label', bestScoreName(shown));
-      valueElement.style.fontSize = text === null ? '' : loadedFontSize;
+      valueElement.style.fontSize = fontSize;
     };
     show.current(null);
   }, []);
