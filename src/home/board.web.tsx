@@ -29,7 +29,7 @@ export const BoardGrid = memo(function BoardGrid({
 
   useLayoutEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
-    // The grid's size is its own: a changed cell lays out the grid alone, not the whole page.
+    // The grid's size never depends on its cells, so a browser may lay a changed cell out alone.
     grid.style.contain = 'layout size';
     const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map(cellWriter);
     const written = cells.map(() => 0);
@@ -113,6 +113,12 @@ function cellWriter(cell: HTMLElement): (value: number) => void {
  */
 function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
+  const down = (event: PointerEvent) => {
+    if (drag !== null || event.button !== 0) return;
+    // A drag of the board is no mouse press: the page's mouse handlers need not see it.
+    event.preventDefault();
+    drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+  };
   const move = (event: PointerEvent) => {
     if (drag?.pointerId === event.pointerId) {
       drag.move(event.clientX, event.clientY, event.timeStamp);
@@ -121,37 +127,28 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
     const end = drag.end();
-    stop();
+    drag = null;
     // The end overlays take the board's touches; this keeps any that slip past.
     if (end === null || !inPlay(state.getSnapshot())) return;
     if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
     else state.handleVerticalSwipe(end.velocity);
   };
   const cancel = (event: PointerEvent) => {
-    if (drag?.pointerId === event.pointerId) stop();
-  };
-  // The rest of a drag is followed on the window, so that it goes on off the grid.
-  const stop = () => {
-    drag = null;
-    removeEventListener('pointermove', move, true);
-    removeEventListener('pointerup', up, true);
-    removeEventListener('pointercancel', cancel, true);
-  };
-  const down = (event: PointerEvent) => {
-    if (drag !== null || event.button !== 0) return;
-    // A drag of the board is no mouse press: the page's mouse handlers need not see it.
-    event.preventDefault();
-    drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
-    addEventListener('pointermove', move, true);
-    addEventListener('pointerup', up, true);
-    addEventListener('pointercancel', cancel, true);
+    if (drag?.pointerId === event.pointerId) drag = null;
   };
   // Touches on the grid drag the board, not the page; drags never select text.
   grid.style.userSelect = 'none';
   grid.style.touchAction = 'none';
   grid.addEventListener('pointerdown', down);
+  // The rest of a drag is followed on the window, so that it goes on off the grid.
+  const onWindow = [
+    ['pointermove', move],
+    ['pointerup', up],
+    ['pointercancel', cancel],
+  ] as const;
+  for (const [type, listener] of onWindow) addEventListener(type, listener, true);
   return () => {
     grid.removeEventListener('pointerdown', down);
-    stop();
+    for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
   };
 }

@@ -13,7 +13,7 @@ export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageStat
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
     const valueElement = value.current as unknown as HTMLElement;
-    // The box's size is its own: a new score lays out the box alone, not the whole page.
+    // The box's size never depends on the score, so a browser may lay a new score out alone.
     boxElement.style.contain = 'layout size';
     const text = textNodeOf(valueElement);
     let shown: number | null = null;
