@@ -146,3 +146,22 @@ for (const pointer of ['mouse', 'touch'] as const) {
     await expect(page).toHaveURL(/\/$/);
   });
 }
+
+test('pressing the board takes the focus off a button, as a press on the page does', async ({
+  page,
+}) => {
+  const { lines, before } = await readyToDrag(page);
+  const refresh = page.getByTestId('refresh');
+  const grid = page.getByTestId('board-grid');
+  await refresh.focus();
+  await sendDrag(page, DRAG_TABLE[0].drag, 'mouse');
+  await expect(refresh).not.toBeFocused();
+  expect(await movesMade(page, lines, before)).toEqual(['right']);
+  await refresh.focus();
+  await grid.click();
+  await expect(refresh).not.toBeFocused();
+  // Enter now presses nothing: the game goes on.
+  const board = await readBoard(page);
+  await page.keyboard.press('Enter');
+  expect(await readBoard(page)).toEqual(board);
+});

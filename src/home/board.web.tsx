@@ -115,8 +115,10 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
   const down = (event: PointerEvent) => {
     if (drag !== null || event.button !== 0) return;
-    // A drag of the board is no mouse press: the page's mouse handlers need not see it.
+    // A drag of the board is no mouse press: the page's mouse handlers need not see it. The
+    // press still takes the focus away, as a press on the page does.
     event.preventDefault();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
   const move = (event: PointerEvent) => {
