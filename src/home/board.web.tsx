@@ -8,6 +8,7 @@ import { tileFor } from './cells';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { startDrag, type Drag } from './swipe';
+import { textNodeOf } from './textNode';
 
 /**
  * The board grid in browsers. React draws the sixteen cells once, empty; after that every
@@ -87,15 +88,14 @@ const BoardRow = memo(function BoardRow({
 });
 
 /**
- * What writes a cell's look for a value over the empty cell that React drew. Only what differs
- * from the last value is written, and the label's text is one text node whose data changes.
+ * What writes a cell's look for a value over the cell that React drew, and makes it empty to
+ * begin with. The label's font size is written only when it changes.
  */
 function cellWriter(cell: HTMLElement): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
-  const label = document.createTextNode('');
-  text.replaceChildren(label);
-  let fontSize = '';
-  return (value) => {
+  const label = textNodeOf(text);
+  let fontSize: string | null = null;
+  const write = (value: number) => {
     const look = tileFor(value, 0, 0);
     cell.setAttribute('aria-label', look.label === '' ? EMPTY_CELL_NAME : look.label);
     // An empty cell goes back to the fill that React gave it.
@@ -104,6 +104,8 @@ function cellWriter(cell: HTMLElement): (value: number) => void {
     const size = look.labelSize > 0 ? `${look.labelSize}px` : '';
     if (size !== fontSize) text.style.fontSize = fontSize = size;
   };
+  write(0);
+  return write;
 }
 
 /**

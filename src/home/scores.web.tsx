@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BEST_SCORE_PLACEHOLDER, bestScoreName, scoreName, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { styles } from './styles';
+import { textNodeOf } from './textNode';
 
 // In browsers React draws the two boxes once; their texts and names are written in place.
 
@@ -34,13 +35,6 @@ export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageStat
     </View>
   );
 });
-
-/** The one text node of a text that React drew empty; its data is what it shows. */
-function textNodeOf(element: HTMLElement): globalThis.Text {
-  const node = document.createTextNode('');
-  element.replaceChildren(node);
-  return node;
-}
 
 /** A loaded best score is drawn larger than the placeholder. */
 const loadedFontSize = `${StyleSheet.flatten(styles.bestValue).fontSize}px`;
