@@ -90,9 +90,9 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 // that is, ready for the next frame (the wait for that frame's vsync is not counted); and until
 // the task that handled the pointerup and its microtasks are over, the score and the best score
 // included, laid out. The events of that task (pointerup, and mouseup and click where the browser
-// sends them) each end on the window, whose bubbling listeners run after every other, each followed by the microtasks it queued: the
-// second time ends in a microtask queued by the last of them. Console lines and announcements,
-// written in tasks of their own, are not in it.
+// sends them) each end on the window, whose bubbling listeners run after every other, each
+// followed by the microtasks it queued: the second time ends in a microtask queued by the last of
+// them. Console lines and announcements, written in tasks of their own, are not in it.
 function instrument() {
   const bench = { board: [], work: [], pending: null, firstBoard: null };
   window.__bench = bench;
