@@ -165,3 +165,22 @@ test('pressing the board takes the focus off a button, as a press on the page do
   await page.keyboard.press('Enter');
   expect(await readBoard(page)).toEqual(board);
 });
+
+test('a press of a pointer whose release never came starts a new drag', async ({ page }) => {
+  const { lines, before, box } = await readyToDrag(page);
+  // The release of this press is lost, as when it happens outside the window.
+  await page.getByTestId('board-grid').evaluate(
+    (grid, at) =>
+      grid.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          pointerId: 1,
+          pointerType: 'mouse',
+          ...at,
+        }),
+      ),
+    { clientX: box.x + box.width / 2, clientY: box.y + box.height - 5 },
+  );
+  await sendDrag(page, DRAG_TABLE[0].drag, 'mouse');
+  expect(await movesMade(page, lines, before)).toEqual(['right']);
+});

@@ -116,7 +116,8 @@ function cellWriter(cell: HTMLElement): (value: number) => void {
 function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
   const down = (event: PointerEvent) => {
-    if (drag !== null || event.button !== 0) return;
+    // A pointer is pressed again only after its release: a drag of its own still open lost it.
+    if (event.button !== 0 || (drag !== null && drag.pointerId !== event.pointerId)) return;
     // A drag of the board is no mouse press: the page's mouse handlers need not see it. The
     // press still takes the focus away, as a press on the page does.
     event.preventDefault();
