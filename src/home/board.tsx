@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { DIRECTIONS, findDirection } from '../directions';
 import { Tile } from '../tile';
+import type { BoardGridProps } from './board.types';
 import { tileFor } from './cells';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
@@ -17,12 +18,7 @@ export const BoardGrid = memo(function BoardGrid({
   side,
   drawnCellSide,
   handedCellSide,
-}: {
-  state: _HomePageState;
-  side: number;
-  drawnCellSide: number;
-  handedCellSide: number;
-}) {
+}: BoardGridProps) {
   const swipe = useMemo(
     () =>
       Gesture.Pan()

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { Grid } from '../grid';
 import { toColor } from '../mycolor';
 import { EMPTY_CELL_NAME, Tile } from '../tile';
+import type { BoardGridProps } from './board.types';
 import { tileFor } from './cells';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
@@ -20,12 +21,7 @@ export const BoardGrid = memo(function BoardGrid({
   side,
   drawnCellSide,
   handedCellSide,
-}: {
-  state: _HomePageState;
-  side: number;
-  drawnCellSide: number;
-  handedCellSide: number;
-}) {
+}: BoardGridProps) {
   const gridRef = useRef<View>(null);
 
   useLayoutEffect(() => {
@@ -33,15 +29,8 @@ export const BoardGrid = memo(function BoardGrid({
     // The grid's size never depends on its cells, so a browser may lay a changed cell out alone.
     grid.style.contain = 'layout size';
     const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map(cellWriter);
-    const written = cells.map(() => 0);
     const write = (board: Grid) => {
-      for (let k = 0; k < cells.length; k++) {
-        const value = board[k >> 2][k & 3];
-        if (value !== written[k]) {
-          written[k] = value;
-          cells[k](value);
-        }
-      }
+      for (let k = 0; k < cells.length; k++) cells[k](board[k >> 2][k & 3]);
     };
     write(state.getSnapshot().grid);
     return state.subscribe(() => write(state.getSnapshot().grid));
@@ -89,13 +78,16 @@ const BoardRow = memo(function BoardRow({
 
 /**
  * What writes a cell's look for a value over the cell that React drew, and makes it empty to
- * begin with. The label's font size is written only when it changes.
+ * begin with. A cell is written only when its value changes, its font size only when that does.
  */
 function cellWriter(cell: HTMLElement): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
   const label = textNodeOf(text);
+  let shown: number | null = null;
   let fontSize: string | null = null;
   const write = (value: number) => {
+    if (value === shown) return;
+    shown = value;
     const look = tileFor(value, 0, 0);
     cell.setAttribute('aria-label', look.label === '' ? EMPTY_CELL_NAME : look.label);
     // An empty cell goes back to the fill that React gave it.
