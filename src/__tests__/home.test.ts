@@ -273,6 +273,26 @@ describe('best score', () => {
     await expect(new _HomePageState().getHighScore()).resolves.toBe(text);
   });
 
+  it.each([
+    ['above 2^53', '9007199254740993', '9007199254740993'],
+    ['the signed 64-bit limit', '9223372036854775807', '9223372036854775807'],
+    ['above that limit, which reads as absent', '9223372036854775808', '16'],
+  ])('a stored best %s, then a merge of 16: stored and shown %p', async (_name, raw, after) => {
+    await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, raw);
+    const state = gameWith(`
+      8 8 0 0
+      0 0 0 0
+      0 0 0 0
+      0 0 0 0`);
+    const before = await state.getHighScore();
+    state.handleGesture(Direction.left);
+    expect(state.score).toBe(16);
+    await expect(state.getHighScore()).resolves.toBe(after);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await AsyncStorage.getItem(NAMESPACE + HIGH_SCORE_KEY)).toBe(after);
+    expect(before).toBe(raw === after ? raw : '0');
+  });
+
   it('a load fails while the best score cannot be read; a later one shows the higher best', async () => {
     await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, '10');
     const read = AsyncStorage.getItem as jest.Mock;

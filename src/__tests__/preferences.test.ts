@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HIGH_SCORE_KEY, operate } from '../game';
-import { parseStoredInt, Preferences } from '../platform/preferences';
-import { storageUsable } from '../platform/storageAccess';
+import { parseStoredInt, Preferences, WRITE_ANSWER_MS } from '../platform/preferences';
+import { storageUsable, watchLeaving } from '../platform/storageAccess';
 import { captureConsole } from '../../test-support/console';
 
 jest.mock('../platform/storageAccess', () => ({
   storageUsable: jest.fn(() => true),
-  watchStoredValues: jest.fn(),
+  watchStoredValues: jest.fn(() => () => {}),
+  watchLeaving: jest.fn(() => () => {}),
 }));
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
@@ -31,6 +32,7 @@ afterEach(() => {
   storage.getItem.mockImplementation(working.getItem);
   storage.setItem.mockImplementation(working.setItem);
   storage.getAllKeys.mockImplementation(working.getAllKeys);
+  jest.mocked(storageUsable).mockReturnValue(true);
 });
 
 it('opens once per run and answers from its copy', async () => {
@@ -58,11 +60,15 @@ it.each([
   ['a negative number', '-7', null],
   ['an exponent', '1e400', null],
   ['empty', '', null],
-  ['too large to be exact', '99999999999999999999', null],
+  ['above the signed 64-bit limit', '9223372036854775808', null],
+  ['far above it', '99999999999999999999', null],
   ['JSON', '{"best":12}', null],
   ['padded', ' 12', null],
-  ['a whole number', '2048', 2048],
-  ['zero', '0', 0],
+  ['a whole number', '2048', 2048n],
+  ['zero', '0', 0n],
+  ['led by zeros', '007', 7n],
+  ['above 2^53', '9007199254740993', 9007199254740993n],
+  ['the signed 64-bit limit', '9223372036854775807', 9223372036854775807n],
 ])('a stored value that is %s (%p) reads as %p', (_name, raw, value) => {
   expect(parseStoredInt(raw)).toBe(value);
 });
@@ -80,6 +86,8 @@ it('a corrupt stored best score is replaced by the next best score', async () =>
 /** Lets every write in the background run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const never = () => new Promise<never>(() => undefined);
+/** What the app does when it leaves the foreground. */
+const leaveForeground = () => jest.mocked(watchLeaving).mock.calls.at(-1)![0]();
 const fault = (message: string) => new Error(message);
 
 describe('the stored best score never goes down', () => {
@@ -157,9 +165,115 @@ describe('the stored best score never goes down', () => {
   });
 });
 
+describe('a best score that storage could not take is written once storage works again', () => {
+  // Each case: nothing is stored; the fault strikes while the run's best rises (the raises
+  // given); then the fault has passed, the next game stays below the best, and one thing tries
+  // again.
+  const refuse = () => storage.setItem.mockRejectedValueOnce(fault('quota'));
+  const faults: [string, number[], () => void][] = [
+    ['the one write of a game is refused', [368], refuse],
+    ['three writes in a row are refused', [100, 200, 368], () => [1, 2, 3].forEach(refuse)],
+    [
+      'the read before each write fails',
+      [100, 200, 368],
+      () => [1, 2, 3].forEach(() => storage.getItem.mockRejectedValueOnce(fault('read'))),
+    ],
+    ['a write never answers', [100, 200, 368], () => storage.setItem.mockImplementationOnce(never)],
+  ];
+  const retries: [string, (preferences: Preferences) => unknown][] = [
+    ['the next load', (preferences) => preferences.load(HIGH_SCORE_KEY)],
+    ['the app going to the background', () => leaveForeground()],
+  ];
+  const cases = faults.flatMap(([fault, raises, strike]) =>
+    retries.map(([retry, tryAgain]) => [fault, retry, raises, strike, tryAgain] as const),
+  );
+
+  let now = 0;
+  beforeEach(() => {
+    now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+
+  it.each(cases)('when %s, at %s', async (_fault, _retry, raises, strike, tryAgain) => {
+    const preferences = await Preferences.getInstance();
+    strike();
+    for (const best of raises) {
+      void preferences.raiseInt(HIGH_SCORE_KEY, best);
+      await settle();
+    }
+    expect(await working.getItem(stored)).toBeNull();
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(368);
+
+    // A game below the best raises nothing, so it writes nothing of its own.
+    operate([2, 2, 0, 0], 0, preferences);
+    now += WRITE_ANSWER_MS;
+    await tryAgain(preferences);
+    await settle();
+    expect(await working.getItem(stored)).toBe('368');
+
+    Preferences.resetForTests();
+    expect((await Preferences.getInstance()).getInt(HIGH_SCORE_KEY)).toBe(368);
+  });
+
+  it('each try reads storage first and never writes a lower value', async () => {
+    const preferences = await Preferences.getInstance();
+    storage.setItem.mockRejectedValueOnce(fault('quota'));
+    await preferences.raiseInt(HIGH_SCORE_KEY, 368);
+    // Meanwhile another window stored a higher best.
+    await working.setItem(stored, '900');
+    leaveForeground();
+    await settle();
+    expect(await working.getItem(stored)).toBe('900');
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(900);
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write that has not answered yet is waited for, and then not repeated', async () => {
+    const preferences = await Preferences.getInstance();
+    let answer = () => {};
+    storage.setItem.mockImplementationOnce(
+      (key, value) =>
+        new Promise((done) => (answer = () => void working.setItem(key, value).then(done))),
+    );
+    void preferences.raiseInt(HIGH_SCORE_KEY, 368);
+    await settle();
+    await preferences.load(HIGH_SCORE_KEY);
+    leaveForeground();
+    answer();
+    await settle();
+    expect(await working.getItem(stored)).toBe('368');
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a store that could not reach storage at opening', () => {
+  it('asks again at each load, then keeps and shows the higher best', async () => {
+    await AsyncStorage.setItem(stored, '5000');
+    jest.mocked(storageUsable).mockReturnValueOnce(false).mockReturnValueOnce(false);
+    const preferences = await Preferences.getInstance();
+    await preferences.raiseInt(HIGH_SCORE_KEY, 240);
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(240);
+    await preferences.load(HIGH_SCORE_KEY);
+    await settle();
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(5000);
+    expect(await AsyncStorage.getItem(stored)).toBe('5000');
+  });
+
+  it("stores the run's best when it is the higher", async () => {
+    await AsyncStorage.setItem(stored, '100');
+    jest.mocked(storageUsable).mockReturnValueOnce(false);
+    const preferences = await Preferences.getInstance();
+    await preferences.raiseInt(HIGH_SCORE_KEY, 240);
+    await preferences.load(HIGH_SCORE_KEY);
+    await settle();
+    expect(await AsyncStorage.getItem(stored)).toBe('240');
+  });
+});
+
 describe('an unusable store', () => {
   it('where the platform gives no storage is the store for the run', async () => {
-    jest.mocked(storageUsable).mockReturnValueOnce(false);
+    jest.mocked(storageUsable).mockReturnValue(false);
     const preferences = await Preferences.getInstance();
     await expect(preferences.load(HIGH_SCORE_KEY)).resolves.toBeUndefined();
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);

@@ -8,7 +8,7 @@ export const bestScoreName = (shown: string) => `High Score ${shown}`;
 
 /**
  * The best score as the display follows it: every change of the game is a refresh that starts
- * a load, and so is every call of this; the text shown so far stays until a load completes, and
+ * a load, and so are every call of this and every rise of the stored best from outside the game; the text shown so far stays until a load completes, and
  * only the latest load may change it. Calls show with the loaded text, or with null after the
  * latest load failed. Gives the function that stops watching.
  */
@@ -25,9 +25,9 @@ export function watchBestScore(
     );
   };
   load();
-  const unsubscribe = state.subscribe(load);
+  const stops = [state.subscribe(load), state.watchStoredBest(load)];
   return () => {
     latest = {};
-    unsubscribe();
+    stops.forEach((stop) => stop());
   };
 }

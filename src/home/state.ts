@@ -149,7 +149,23 @@ export class _HomePageState {
     const preferences = await Preferences.getInstance();
     this.preferences = preferences;
     await preferences.load(HIGH_SCORE_KEY);
-    return String(preferences.getInt(HIGH_SCORE_KEY) ?? 0);
+    return preferences.getText(HIGH_SCORE_KEY) ?? '0';
+  };
+
+  /**
+   * Calls back whenever the stored best score rises by no move of this run (another window's
+   * game, storage that answered late). Gives the function that stops watching.
+   */
+  readonly watchStoredBest = (listener: () => void): (() => void) => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void Preferences.getInstance().then((preferences) => {
+      if (!stopped) stop = preferences.watch((key) => key === HIGH_SCORE_KEY && listener());
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   };
 
   /** The sixteen cell views of the board, in reading order, each asking for width by height. */

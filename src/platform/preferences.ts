@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { debugLine } from './console';
-import { storageUsable, watchStoredValues } from './storageAccess';
+import { storageUsable, watchLeaving, watchStoredValues } from './storageAccess';
 
 /** Our keys are filed under this prefix in the platform's storage. */
 export const NAMESPACE = 'tilvo.';
@@ -10,13 +10,21 @@ export const NAMESPACE = 'tilvo.';
 /** The keys the store keeps; they are read one by one, so no listing of storage is needed. */
 const KEYS = [HIGH_SCORE_KEY];
 
-/** A stored whole number from 0 up; anything else (text, fractions, negatives) counts as absent. */
-export function parseStoredInt(raw: string | null): number | null {
-  if (raw === null || !/^\d{1,16}$/.test(raw)) {
-    return null;
-  }
-  const value = Number(raw);
-  return Number.isSafeInteger(value) ? value : null;
+/** The largest value kept: the largest signed 64-bit integer. */
+const LARGEST_VALUE = 9223372036854775807n;
+
+/** A write unanswered for this long is given up on: the next try no longer waits for it. */
+export const WRITE_ANSWER_MS = 5000;
+
+/**
+ * A stored whole number from 0 up to the signed 64-bit limit, exactly; anything else (text,
+ * fractions, negatives, larger numbers) counts as absent.
+ */
+export function parseStoredInt(raw: string | null): bigint | null {
+  const digits = raw === null ? null : /^0*(\d{1,19})$/.exec(raw);
+  if (digits === null) return null;
+  const value = BigInt(digits[1]);
+  return value <= LARGEST_VALUE ? value : null;
 }
 
 /**
@@ -25,56 +33,74 @@ export function parseStoredInt(raw: string | null): number | null {
  *
  * Values only ever rise: the copy holds the higher of what storage held when last read and
  * what this run raised it to, and a write reaches storage only when it is higher than the
- * value stored at that moment. When storage cannot be read, the copy still serves the run,
- * `load` fails, and the next `load` or write reads again. Where the platform gives no storage at
- * all, there is nothing stored to keep, and the copy is the store for the run.
+ * value stored at that moment. A value that storage does not hold yet (a write refused, a read
+ * before it failed, a write unanswered) stays unsaved and is tried again at the next raise, at
+ * every load and whenever the app leaves the foreground, until a write succeeds. When storage
+ * cannot be read, the copy still serves the run, `load` fails, and the next `load` reads again.
+ * Until the platform gives storage at all, the copy is the store, and every load asks again.
  */
 export class Preferences implements IntStore {
   private static opening: Promise<Preferences> | null = null;
+  private static opened: Preferences | null = null;
   private static reportedFailure = false;
 
-  private readonly values = new Map<string, number>();
+  private readonly values = new Map<string, bigint>();
   /** Keys whose stored value has been read since the run began. */
   private readonly read = new Set<string>();
-  /** Writes waiting to start, by key; writes run one after another. */
-  private readonly pending = new Map<string, Promise<number | null>>();
-  private writes: Promise<unknown> = Promise.resolve();
+  /** Keys whose value in the copy storage may not hold yet. */
+  private readonly unsaved = new Set<string>();
+  private readonly watchers = new Set<(key: string) => void>();
+  private reachable = false;
+  /** The try to write unsaved values that is under way, and the one waiting behind it. */
+  private trying: { began: number; done: Promise<void> } | null = null;
+  private waiting: Promise<void> | null = null;
 
-  private constructor(private readonly persistent: boolean) {
-    if (persistent) {
-      watchStoredValues(NAMESPACE, (key, raw) => this.absorb(key, parseStoredInt(raw)));
-    }
+  private readonly stopWatching: (() => void)[];
+
+  private constructor() {
+    this.stopWatching = [
+      watchStoredValues((key, raw) => this.heard(key, raw)),
+      watchLeaving(() => void this.retry()),
+    ];
   }
 
   /** The one handle of the run. It is given even when storage cannot be read at first. */
   static getInstance(): Promise<Preferences> {
     if (Preferences.opening === null) {
-      const preferences = new Preferences(storageUsable());
-      if (!preferences.persistent) Preferences.reportFailure('the platform gives it no storage');
-      Preferences.opening = Promise.all(
-        KEYS.map((key) => preferences.load(key).catch(() => undefined)),
-      ).then(() => preferences);
+      const preferences = new Preferences();
+      Preferences.opened = preferences;
+      Preferences.opening = preferences.retry().then(() => preferences);
     }
     return Preferences.opening;
   }
 
-  /** Forgets the handle, so that the next getInstance opens the store again. For tests. */
+  /** Closes the handle, so that the next getInstance opens the store again. For tests. */
   static resetForTests(): void {
+    Preferences.opened?.stopWatching.forEach((stop) => stop());
+    Preferences.opened = null;
     Preferences.opening = null;
     Preferences.reportedFailure = false;
   }
 
+  /** The value as a number: exact up to 2^53, and beyond that still above every score a game makes. */
   getInt(key: string): number | null {
-    return this.values.get(key) ?? null;
+    const value = this.values.get(key);
+    return value === undefined ? null : Number(value);
+  }
+
+  /** The value in decimal digits, exactly as kept. */
+  getText(key: string): string | null {
+    return this.values.get(key)?.toString() ?? null;
   }
 
   /**
    * Resolves once the key's stored value has been read into the copy; rejects when it cannot
-   * be read, and then reads again at the next call.
+   * be read, and then reads again at the next call. Tries again to write what is unsaved.
    */
   async load(key: string): Promise<void> {
-    if (this.read.has(key) || !this.persistent) return;
-    this.absorb(key, await this.readStored(key));
+    if (!this.reach()) return;
+    if (this.read.has(key)) void this.flush();
+    else this.absorb(key, await this.readStored(key));
   }
 
   /**
@@ -85,50 +111,110 @@ export class Preferences implements IntStore {
     if (!Number.isSafeInteger(value) || value < 0) {
       return Promise.resolve(false);
     }
-    if (value > (this.getInt(key) ?? -1)) this.values.set(key, value);
-    if (!this.persistent) return Promise.resolve(false);
-    return this.persist(key).then((stored) => stored !== null && stored >= value);
+    const raised = BigInt(value);
+    if (raised > (this.values.get(key) ?? -1n)) {
+      this.values.set(key, raised);
+      this.unsaved.add(key);
+    }
+    if (!this.reach()) return Promise.resolve(false);
+    return this.flush().then(() => !this.unsaved.has(key));
+  }
+
+  /**
+   * Calls back with the key whenever a value read from storage raises the copy (another window's
+   * write, storage answering late). Gives the function that stops watching.
+   */
+  watch(listener: (key: string) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  /** Reads every key not read yet and writes what is unsaved; what fails waits for the next try. */
+  private retry(): Promise<void> {
+    return Promise.all(KEYS.map((key) => this.load(key).catch(() => undefined))).then(() => {});
+  }
+
+  /** Whether the platform gives storage; until it once has, it is asked again at every call. */
+  private reach(): boolean {
+    if (!this.reachable) {
+      this.reachable = storageUsable();
+      if (!this.reachable) Preferences.reportFailure('the platform gives it no storage');
+    }
+    return this.reachable;
+  }
+
+  /** Another window changed storage: a clear removed every key; keys not ours are left alone. */
+  private heard(storageKey: string | null, raw: string | null): void {
+    for (const key of KEYS) {
+      if (storageKey === null) this.absorb(key, null);
+      else if (storageKey === NAMESPACE + key) this.absorb(key, parseStoredInt(raw));
+    }
   }
 
   /** Takes a value read from storage: the higher of it and the copy is kept, and stored if needed. */
-  private absorb(key: string, stored: number | null): void {
-    const value = this.keepHigher(key, stored);
-    if (value !== null && (stored === null || value > stored)) void this.persist(key);
+  private absorb(key: string, stored: bigint | null): void {
+    this.keepHigher(key, stored);
+    if (this.unsaved.has(key)) void this.flush();
   }
 
-  /** Notes a value read from storage; the copy becomes the higher of the two, and is given. */
-  private keepHigher(key: string, stored: number | null): number | null {
+  /**
+   * Notes a value read from storage; the copy becomes the higher of the two, and is given. A copy
+   * above the stored value is unsaved; one that storage holds is not.
+   */
+  private keepHigher(key: string, stored: bigint | null): bigint | null {
     this.read.add(key);
-    const value = this.getInt(key);
-    if (stored === null || (value !== null && value >= stored)) return value;
-    this.values.set(key, stored);
+    const value = this.values.get(key) ?? null;
+    if (value !== null && (stored === null || value > stored)) {
+      this.unsaved.add(key);
+      return value;
+    }
+    this.unsaved.delete(key);
+    if (stored !== null && stored !== value) {
+      this.values.set(key, stored);
+      this.watchers.forEach((listener) => listener(key));
+    }
     return stored;
   }
 
   /**
-   * Writes the copy's value if storage holds a lower one, reading storage just before; gives the
-   * value stored afterwards, or null when storage could not be read or written.
+   * Writes each unsaved value that storage holds less than, reading storage just before. Tries
+   * run one after another: one asked for while another is under way waits for it, unless that
+   * one has gone unanswered too long. Resolves when the try ends.
    */
-  private persist(key: string): Promise<number | null> {
-    const waiting = this.pending.get(key);
-    if (waiting) return waiting;
-    const write = this.writes
-      .then(async () => {
-        // From here on a new raise needs a write of its own.
-        this.pending.delete(key);
-        const stored = await this.readStored(key);
-        const value = this.keepHigher(key, stored);
-        if (value === null || value === stored) return stored;
-        await AsyncStorage.setItem(NAMESPACE + key, String(value));
-        return value;
-      })
-      .catch(() => null);
-    this.pending.set(key, write);
-    this.writes = write;
-    return write;
+  private flush(): Promise<void> {
+    if (this.unsaved.size === 0 || !this.reach()) return Promise.resolve();
+    const under = this.trying;
+    if (under !== null && Date.now() - under.began < WRITE_ANSWER_MS) {
+      this.waiting ??= under.done.then(() => {
+        this.waiting = null;
+        return this.flush();
+      });
+      return this.waiting;
+    }
+    this.waiting = null;
+    const attempt = { began: Date.now(), done: this.writeUnsaved() };
+    this.trying = attempt;
+    void attempt.done.then(() => {
+      if (this.trying === attempt) this.trying = null;
+    });
+    return attempt.done;
   }
 
-  private async readStored(key: string): Promise<number | null> {
+  private async writeUnsaved(): Promise<void> {
+    for (const key of [...this.unsaved]) {
+      try {
+        const stored = await this.readStored(key);
+        const value = this.keepHigher(key, stored);
+        if (value === null || value === stored) continue;
+        await AsyncStorage.setItem(NAMESPACE + key, value.toString());
+        if (this.values.get(key) === value) this.unsaved.delete(key);
+      } catch {
+        // The value stays unsaved, for the next try.
+      }
+    }
+  }
+
+  private async readStored(key: string): Promise<bigint | null> {
     try {
       return parseStoredInt(await AsyncStorage.getItem(NAMESPACE + key));
     } catch (error) {

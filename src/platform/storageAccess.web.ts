@@ -1,4 +1,7 @@
-/** Whether the browser lets the page store anything at all (it may refuse storage to the site). */
+/**
+ * Whether the browser lets the page store anything at all (it may refuse storage to the site,
+ * and a refusal may pass: ask again later).
+ */
 export function storageUsable(): boolean {
   try {
     return typeof window !== 'undefined' && window.localStorage != null;
@@ -7,13 +10,32 @@ export function storageUsable(): boolean {
   }
 }
 
-/** Calls back when another tab or window of the app changes a stored value under the prefix. */
+/**
+ * Calls back when another tab or window of the app changes a stored value: with the key changed,
+ * or with null when all of storage was cleared. Gives the function that stops watching.
+ */
 export function watchStoredValues(
-  prefix: string,
-  changed: (key: string, raw: string | null) => void,
-): void {
-  if (typeof window === 'undefined') return;
-  window.addEventListener('storage', (event) => {
-    if (event.key?.startsWith(prefix)) changed(event.key.slice(prefix.length), event.newValue);
-  });
+  changed: (key: string | null, raw: string | null) => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const heard = (event: StorageEvent) => changed(event.key, event.newValue);
+  window.addEventListener('storage', heard);
+  return () => window.removeEventListener('storage', heard);
+}
+
+/**
+ * Calls back whenever the page is hidden or left, after which it may be closed without notice.
+ * Gives the function that stops watching.
+ */
+export function watchLeaving(leaving: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') leaving();
+  };
+  document.addEventListener('visibilitychange', hidden);
+  window.addEventListener('pagehide', leaving);
+  return () => {
+    document.removeEventListener('visibilitychange', hidden);
+    window.removeEventListener('pagehide', leaving);
+  };
 }

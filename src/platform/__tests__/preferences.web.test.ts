@@ -50,3 +50,106 @@ it("another tab's changes to other keys are none of the store's", async () => {
   window.dispatchEvent(new StorageEvent('storage', { key: null }));
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBeNull();
 });
+
+it("another tab's clear() is a removal: this tab's best is stored again", async () => {
+  const preferences = await Preferences.getInstance();
+  await preferences.raiseInt(HIGH_SCORE_KEY, 368);
+  localStorage.clear();
+  window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+  await settle();
+  expect(localStorage.getItem(KEY)).toBe('368');
+});
+
+it('keys under the prefix that are not the store’s are never written back', async () => {
+  const foreign = NAMESPACE + 'foo';
+  const preferences = await Preferences.getInstance();
+  await preferences.raiseInt(HIGH_SCORE_KEY, 368);
+  for (const raw of ['5', null]) {
+    if (raw === null) localStorage.removeItem(foreign);
+    else localStorage.setItem(foreign, raw);
+    window.dispatchEvent(new StorageEvent('storage', { key: foreign, newValue: raw }));
+  }
+  window.dispatchEvent(new StorageEvent('storage', { key: null }));
+  await settle();
+  expect(localStorage.getItem(foreign)).toBeNull();
+  expect(Object.keys(localStorage)).toEqual([KEY]);
+});
+
+describe('faults that pass', () => {
+  const quota = () => new DOMException('The quota has been exceeded', 'QuotaExceededError');
+  /** Storage's method fails the next n calls, then works again. */
+  function failNext(method: 'getItem' | 'setItem', n: number) {
+    const working = Storage.prototype[method];
+    let left = n;
+    jest.spyOn(Storage.prototype, method).mockImplementation(function (this: Storage, ...args) {
+      if (left-- > 0) throw quota();
+      return (working as (...a: unknown[]) => string | null).apply(this, args);
+    });
+  }
+  const hide = () => {
+    const visibility = jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+  };
+
+  it.each([
+    ['one refused write', [368], () => failNext('setItem', 1)],
+    ['three refused writes', [100, 200, 368], () => failNext('setItem', 3)],
+    ['three failed reads before writes', [100, 200, 368], () => failNext('getItem', 3)],
+  ])('after %s', async (_name, raises, strike) => {
+    for (const [retry, tryAgain] of [
+      ['the next load', (preferences: Preferences) => preferences.load(HIGH_SCORE_KEY)],
+      ['the page being hidden', hide],
+      ['the page being left', () => window.dispatchEvent(new Event('pagehide'))],
+    ] as const) {
+      localStorage.clear();
+      Preferences.resetForTests();
+      const preferences = await Preferences.getInstance();
+      strike();
+      for (const best of raises) await preferences.raiseInt(HIGH_SCORE_KEY, best);
+      expect([retry, localStorage.getItem(KEY)]).toEqual([retry, null]);
+      await tryAgain(preferences);
+      await settle();
+      expect([retry, localStorage.getItem(KEY)]).toEqual([retry, '368']);
+      jest.restoreAllMocks();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      Preferences.resetForTests();
+      expect((await Preferences.getInstance()).getInt(HIGH_SCORE_KEY)).toBe(368);
+    }
+  });
+
+  it('storage that the browser refuses at first is read once it answers, and the higher kept', async () => {
+    localStorage.setItem(KEY, '5000');
+    const storage = window.localStorage;
+    let refusals = 3;
+    jest.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      if (refusals-- > 0) throw new DOMException('The operation is insecure.', 'SecurityError');
+      return storage;
+    });
+    const preferences = await Preferences.getInstance();
+    await preferences.raiseInt(HIGH_SCORE_KEY, 240);
+    const shown: (number | null)[] = [];
+    for (let load = 0; load < 3; load++) {
+      await preferences.load(HIGH_SCORE_KEY).catch(() => undefined);
+      shown.push(preferences.getInt(HIGH_SCORE_KEY));
+    }
+    expect(shown.at(-1)).toBe(5000);
+    expect(storage.getItem(KEY)).toBe('5000');
+  });
+});
+
+describe('another tab’s best', () => {
+  it.each([
+    ['a higher best', '504', [HIGH_SCORE_KEY]],
+    ['a lower best', '100', []],
+    ['a removal', null, []],
+  ])('%s (%p) tells the watchers of %p', async (_name, raw, calls) => {
+    const preferences = await Preferences.getInstance();
+    await preferences.raiseInt(HIGH_SCORE_KEY, 200);
+    const heard: string[] = [];
+    preferences.watch((key) => heard.push(key));
+    anotherTabStores(raw);
+    await settle();
+    expect(heard).toEqual(calls);
+  });
+});
