@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEFAULT_STORE_URL } from '../src/platform/buildSettings';
 import { openGame, readScore, scoreSomething } from './game';
 
 const KEY = 'tilvo.high_score';
@@ -87,6 +88,141 @@ test('a share sheet that refuses gives way to copying the link', async ({ page, 
   await openGame(page);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByTestId('link-copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
+  // Exactly the link the build carries, as it was given.
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(DEFAULT_STORE_URL);
+  expect(errors).toEqual([]);
+});
+
+/** Makes storage's method given throw while `window.refuseStorage` is set. */
+function refuseWhileAsked(page: Page, method: 'getItem' | 'setItem') {
+  return page.addInitScript((name) => {
+    const working = Storage.prototype[name] as (...args: string[]) => unknown;
+    Object.defineProperty(Storage.prototype, name, {
+      value(this: Storage, ...args: string[]) {
+        if ((window as { refuseStorage?: boolean }).refuseStorage && this === localStorage) {
+          throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+        }
+        return working.apply(this, args);
+      },
+    });
+  }, method);
+}
+
+const refuse = (page: Page, refused: boolean) =>
+  page.evaluate(
+    (value) => ((window as { refuseStorage?: boolean }).refuseStorage = value),
+    refused,
+  );
+
+for (const [method, fault] of [
+  ['setItem', 'every write is refused'],
+  ['getItem', 'every read before a write fails'],
+] as const) {
+  test(`a best made while ${fault} is stored at the next move once storage works`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await refuseWhileAsked(page, method);
+    await openGame(page);
+    await refuse(page, true);
+    const best = await scoreSomething(page, 16);
+    await expect(page.getByTestId('best-score')).toHaveText(String(best));
+    expect(await page.evaluate((key) => localStorage[key] ?? null, KEY)).toBeNull();
+
+    await refuse(page, false);
+    await page.getByTestId('refresh').click();
+    const lower = await scoreSomething(page);
+    expect(lower).toBeLessThan(best);
+    await expect.poll(() => stored(page)).toBe(String(best));
+    await page.reload();
+    await expect(page.getByTestId('best-score')).toHaveText(String(best));
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a best made while writes are refused is stored when the page is left', async ({ page }) => {
+  await refuseWhileAsked(page, 'setItem');
+  await openGame(page);
+  await refuse(page, true);
+  const best = await scoreSomething(page, 16);
+  await refuse(page, false);
+  // No move after storage works again: only leaving the page can store the best.
+  await page.reload();
+  await expect(page.getByTestId('tile')).toHaveCount(16);
+  await expect(page.getByTestId('best-score')).toHaveText(String(best));
+  expect(await stored(page)).toBe(String(best));
+});
+
+test("another tab's clear() is answered: the best is stored again", async ({ context }) => {
+  const playing = await context.newPage();
+  const clearing = await context.newPage();
+  const errors = [...pageErrors(playing), ...pageErrors(clearing)];
+  await openGame(playing);
+  await openGame(clearing);
+  await playing.bringToFront();
+  const best = await scoreSomething(playing, 8);
+  await expect.poll(() => stored(clearing)).toBe(String(best));
+  await clearing.evaluate(() => localStorage.clear());
+  await expect.poll(() => stored(clearing)).toBe(String(best));
+
+  const fresh = await context.newPage();
+  await openGame(fresh);
+  await expect(fresh.getByTestId('best-score')).toHaveText(String(best));
+  expect(errors).toEqual([]);
+});
+
+test('storage that throws three times and then works: the screen shows 5000, never less', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, '5000');
+    const storage = localStorage;
+    let refusals = 3;
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        if (refusals-- > 0) throw new DOMException('The operation is insecure.', 'SecurityError');
+        return storage;
+      },
+    });
+    // Every best score the screen shows, in order.
+    const shown: string[] = [];
+    (window as { bestsShown?: string[] }).bestsShown = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="best-score"]')?.textContent ?? null;
+      if (text !== null && text !== shown.at(-1)) shown.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, KEY);
+  await openGame(page);
+  await scoreSomething(page, 8);
+  await expect(page.getByTestId('best-score')).toHaveText('5000');
+  expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('5000');
+  const shown = await page.evaluate(() => (window as { bestsShown?: string[] }).bestsShown);
+  // "0" stands for no best known yet; any other best shown is at least the stored one.
+  expect(shown?.filter((text) => text !== '0').every((text) => Number(text) >= 5000)).toBe(true);
+  expect(shown?.at(-1)).toBe('5000');
+  expect(errors).toEqual([]);
+});
+
+test("another tab's higher best shows at once, with no move here; a lower one never", async ({
+  context,
+}) => {
+  const watching = await context.newPage();
+  const playing = await context.newPage();
+  const errors = [...pageErrors(watching), ...pageErrors(playing)];
+  await openGame(watching);
+  await openGame(playing);
+  await playing.bringToFront();
+  const best = await scoreSomething(playing, 8);
+  const watchingLines: string[] = [];
+  watching.on('console', (message) => void watchingLines.push(message.text()));
+  await expect(watching.getByTestId('best-score')).toHaveText(String(best));
+
+  await playing.evaluate((key) => localStorage.setItem(key, '4'), KEY);
+  await expect.poll(() => stored(playing)).toBe(String(best));
+  await expect(watching.getByTestId('best-score')).toHaveText(String(best));
+  expect(Number(await watching.getByTestId('score').textContent())).toBe(0);
+  expect(watchingLines.filter((line) => line === 'playing')).toEqual([]);
   expect(errors).toEqual([]);
 });

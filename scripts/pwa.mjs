@@ -63,11 +63,13 @@ if (!html.includes('Content-Security-Policy')) {
 }
 writeFileSync(page, html);
 
-// The addresses at which the app's page is served; anything else on the origin goes to the network.
+// The addresses at which the app's page is served, with any query string (a fragment never
+// reaches the worker); anything else on the origin goes to the network.
 const appPaths = Object.values(
   JSON.parse(readFileSync(new URL('../src/platform/webPaths.json', import.meta.url), 'utf8')),
 );
-const exactly = (path) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+const withAnyQuery = (path) =>
+  new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?.*)?$`);
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
@@ -75,7 +77,7 @@ const { count, size, warnings } = await generateSW({
   globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
   swDest: join(dist, 'sw.js'),
   navigateFallback: '/index.html',
-  navigateFallbackAllowlist: appPaths.map(exactly),
+  navigateFallbackAllowlist: appPaths.map(withAnyQuery),
   // A new build waits until no page of the old one is open: an open page keeps its own build
   // whole, and the game in it is never reloaded away. The first build takes the page at once.
   skipWaiting: false,

@@ -12,6 +12,24 @@
 const DEFAULT_AD_GAME_ID = '5512345';
 const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle';
 
+/** How much of a bad value a message shows. */
+const SHOWN_LENGTH = 120;
+
+/**
+ * A value as a message shows it: quoted, every character outside printable ASCII escaped (so
+ * that no control character can reorder or hide the text), and long values cut short.
+ *
+ * @param {string} value
+ */
+function quoted(value) {
+  const shown = value.length > SHOWN_LENGTH ? value.slice(0, SHOWN_LENGTH) : value;
+  const text = JSON.stringify(shown).replace(
+    /[^\x20-\x7e]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return shown === value ? text : `${text}… (${value.length} characters)`;
+}
+
 /** A setting with a bad value; the message names the variable. */
 class BuildSettingError extends Error {
   /**
@@ -20,7 +38,7 @@ class BuildSettingError extends Error {
    * @param {string} expected
    */
   constructor(variable, value, expected) {
-    super(`${variable} must be ${expected}; it is ${JSON.stringify(value)}.`);
+    super(`${variable} must be ${expected}; it is ${quoted(value)}.`);
     // Expo's CLI prints an error of this name as its message alone, without a stack.
     this.name = 'ConfigError';
     this.variable = variable;
@@ -43,13 +61,24 @@ function gameId(variable, value) {
   return value;
 }
 
-/** @param {string} value */
-function isAbsoluteHttpsLink(value) {
-  if (value.trim() !== value || !/^https:\/\//i.test(value)) {
+const LONGEST_LINK = 2000;
+
+/** Whitespace, control and format characters (bidirectional controls among them), backslashes. */
+const UNCLEAN = /[\s\p{Cc}\p{Cf}\p{Zl}\p{Zp}\\]/u;
+
+/**
+ * An absolute https: link that a share sheet can hand out as it is: no character that breaks or
+ * disguises it, no user information, and not over long.
+ *
+ * @param {string} value
+ */
+function isCleanHttpsLink(value) {
+  if (value.length > LONGEST_LINK || UNCLEAN.test(value) || !/^https:\/\//i.test(value)) {
     return false;
   }
+  const authority = value.slice('https://'.length).split(/[/?#]/, 1)[0];
   try {
-    return new URL(value).hostname !== '';
+    return new URL(value).hostname !== '' && !authority.includes('@');
   } catch {
     return false;
   }
@@ -61,11 +90,12 @@ function isAbsoluteHttpsLink(value) {
  * @returns {string}
  */
 function httpsLink(variable, value) {
-  if (!isAbsoluteHttpsLink(value)) {
+  if (!isCleanHttpsLink(value)) {
     throw new BuildSettingError(
       variable,
       value,
-      `an absolute https: link such as ${DEFAULT_STORE_URL}`,
+      `an absolute https: link such as ${DEFAULT_STORE_URL}, of at most ${LONGEST_LINK} ` +
+        'characters, with no spaces, control characters, backslashes or user name',
     );
   }
   return value;

@@ -62,9 +62,51 @@ describe('readBuildSettings', () => {
   ])('refuses %s=%p with a message naming it', (variable, value) => {
     const read = () => readBuildSettings({ [variable]: value });
     expect(read).toThrow(BuildSettingError);
-    expect(read).toThrow(
-      new RegExp(`^${variable} must be .*; it is ${escape(JSON.stringify(value))}\\.$`),
+    // Characters outside printable ASCII are shown escaped.
+    const shown = JSON.stringify(value).replace(
+      /[^\x20-\x7e]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
     );
+    expect(read).toThrow(new RegExp(`^${variable} must be .*; it is ${escape(shown)}\\.$`));
+  });
+
+  it.each([
+    ['a line break inside', 'https://exa\nmple.com/'],
+    ['a tab inside', 'https://example.com/\tapp'],
+    ['a space in the path', 'https://example.com/my app'],
+    ['a no-break space', 'https://example.com/\u00a0app'],
+    ['a line separator', 'https://example.com/\u2028'],
+    ['a control character', 'https://example.com/\u0007'],
+    ['a backslash', 'https://example.com\\@evil.test/'],
+    ['user and password', 'https://user:pass@example.com/'],
+    ['a user name alone', 'https://play.google.com@evil.test/'],
+    ['an empty user name', 'https://@example.com/'],
+    ['a right-to-left override', 'https://example.com/\u202egpj.exe'],
+    ['a right-to-left isolate', 'https://example.com/\u2067app'],
+    ['a zero-width space', 'https://exam\u200bple.com/'],
+    ['a byte-order mark', '\ufeffhttps://example.com/'],
+    ['2001 characters', 'https://example.com/' + 'a'.repeat(2001 - 20)],
+    ['100 kB', 'https://example.com/' + 'a'.repeat(100_000)],
+  ])('refuses a store link with %s, in one short message of plain ASCII', (_name, url) => {
+    const read = () => readBuildSettings({ TILVO_STORE_URL: url });
+    expect(read).toThrow(BuildSettingError);
+    expect(read).toThrow(/^TILVO_STORE_URL must be an absolute https: link .*; it is "/);
+    let message = '';
+    try {
+      read();
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.length).toBeLessThan(500);
+    expect(message.replace('…', '')).toMatch(/^[\x20-\x7e]*$/);
+  });
+
+  it.each([
+    'https://example.com/' + 'a'.repeat(2000 - 20),
+    'https://example.com/app?ref=a@b',
+    'https://bücher.example/app',
+  ])('takes the clean store link %p as it is', (url) => {
+    expect(readBuildSettings({ TILVO_STORE_URL: url }).storeUrl).toBe(url);
   });
 
   it('names the bad variable when the others are good', () => {

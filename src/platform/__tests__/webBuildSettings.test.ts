@@ -73,7 +73,7 @@ describe('the web build', () => {
     const result = await exportWeb('bad', { TILVO_STORE_URL: 'javascript:alert(1)' });
     expect(result.code).not.toBe(0);
     expect(result.output).toContain(
-      'TILVO_STORE_URL must be an absolute https: link such as https://play.google.com/store/apps/details?id=app.tilvo.puzzle; it is "javascript:alert(1)".',
+      'TILVO_STORE_URL must be an absolute https: link such as https://play.google.com/store/apps/details?id=app.tilvo.puzzle, of at most 2000 characters, with no spaces, control characters, backslashes or user name; it is "javascript:alert(1)".',
     );
     expect(result.output).not.toMatch(/^\s+at /m);
   }, 60_000);
