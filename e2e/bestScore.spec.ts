@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_STORE_URL } from '../src/platform/buildSettings';
 import { openGame, readScore, scoreSomething } from './game';
@@ -11,6 +11,24 @@ function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return errors;
+}
+
+/** Two tabs of the game in one browser, the second in front; and their page errors. */
+async function twoGames(context: BrowserContext): Promise<[Page, Page, Error[]]> {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  const errors = [...pageErrors(first), ...pageErrors(second)];
+  await openGame(first);
+  await openGame(second);
+  await second.bringToFront();
+  return [first, second, errors];
+}
+
+/** A tab opened now shows the best score given. */
+async function expectNewTabShows(context: BrowserContext, best: number) {
+  const fresh = await context.newPage();
+  await openGame(fresh);
+  await expect(fresh.getByTestId('best-score')).toHaveText(String(best));
 }
 
 test('a read that fails at opening never lowers the stored best score', async ({ page }) => {
@@ -56,12 +74,7 @@ test('storage that cannot be read at all: the game plays and nothing is written'
 });
 
 test("a second tab never lowers the first tab's best score, and shows it", async ({ context }) => {
-  const low = await context.newPage();
-  const high = await context.newPage();
-  const errors = [...pageErrors(low), ...pageErrors(high)];
-  await openGame(low);
-  await openGame(high);
-  await high.bringToFront();
+  const [low, high, errors] = await twoGames(context);
   const best = await scoreSomething(high, 24);
   await expect.poll(() => stored(high)).toBe(String(best));
 
@@ -70,10 +83,7 @@ test("a second tab never lowers the first tab's best score, and shows it", async
   expect(lowScore).toBeLessThan(best);
   expect(await stored(low)).toBe(String(best));
   await expect(low.getByTestId('best-score')).toHaveText(String(best));
-
-  const fresh = await context.newPage();
-  await openGame(fresh);
-  await expect(fresh.getByTestId('best-score')).toHaveText(String(best));
+  await expectNewTabShows(context, best);
   expect(errors).toEqual([]);
 });
 
@@ -154,20 +164,12 @@ test('a best made while writes are refused is stored when the page is left', asy
 });
 
 test("another tab's clear() is answered: the best is stored again", async ({ context }) => {
-  const playing = await context.newPage();
-  const clearing = await context.newPage();
-  const errors = [...pageErrors(playing), ...pageErrors(clearing)];
-  await openGame(playing);
-  await openGame(clearing);
-  await playing.bringToFront();
+  const [clearing, playing, errors] = await twoGames(context);
   const best = await scoreSomething(playing, 8);
   await expect.poll(() => stored(clearing)).toBe(String(best));
   await clearing.evaluate(() => localStorage.clear());
   await expect.poll(() => stored(clearing)).toBe(String(best));
-
-  const fresh = await context.newPage();
-  await openGame(fresh);
-  await expect(fresh.getByTestId('best-score')).toHaveText(String(best));
+  await expectNewTabShows(context, best);
   expect(errors).toEqual([]);
 });
 
@@ -208,12 +210,7 @@ test('storage that throws three times and then works: the screen shows 5000, nev
 test("another tab's higher best shows at once, with no move here; a lower one never", async ({
   context,
 }) => {
-  const watching = await context.newPage();
-  const playing = await context.newPage();
-  const errors = [...pageErrors(watching), ...pageErrors(playing)];
-  await openGame(watching);
-  await openGame(playing);
-  await playing.bringToFront();
+  const [watching, playing, errors] = await twoGames(context);
   const best = await scoreSomething(playing, 8);
   const watchingLines: string[] = [];
   watching.on('console', (message) => void watchingLines.push(message.text()));

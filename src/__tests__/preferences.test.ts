@@ -248,26 +248,19 @@ describe('a best score that storage could not take is written once storage works
 });
 
 describe('a store that could not reach storage at opening', () => {
-  it('asks again at each load, then keeps and shows the higher best', async () => {
-    await AsyncStorage.setItem(stored, '5000');
-    jest.mocked(storageUsable).mockReturnValueOnce(false).mockReturnValueOnce(false);
+  it.each([
+    ['the stored best, when it is the higher', '5000', 2, '5000'],
+    ["the run's best, when it is the higher", '100', 1, '240'],
+  ])('asks again at each load, then keeps and stores %s', async (_name, raw, refusals, kept) => {
+    await AsyncStorage.setItem(stored, raw);
+    for (let k = 0; k < refusals; k++) jest.mocked(storageUsable).mockReturnValueOnce(false);
     const preferences = await Preferences.getInstance();
     await preferences.raiseInt(HIGH_SCORE_KEY, 240);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(240);
     await preferences.load(HIGH_SCORE_KEY);
     await settle();
-    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(5000);
-    expect(await AsyncStorage.getItem(stored)).toBe('5000');
-  });
-
-  it("stores the run's best when it is the higher", async () => {
-    await AsyncStorage.setItem(stored, '100');
-    jest.mocked(storageUsable).mockReturnValueOnce(false);
-    const preferences = await Preferences.getInstance();
-    await preferences.raiseInt(HIGH_SCORE_KEY, 240);
-    await preferences.load(HIGH_SCORE_KEY);
-    await settle();
-    expect(await AsyncStorage.getItem(stored)).toBe('240');
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(Number(kept));
+    expect(await AsyncStorage.getItem(stored)).toBe(kept);
   });
 });
 
