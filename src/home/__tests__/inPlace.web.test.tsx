@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BoardGrid } from '../board';
 import { BestScore, ScoreBox } from '../scores';
 import { _HomePageState } from '../state';
+import { HIGH_SCORE_KEY } from '../../game';
+import { NAMESPACE, Preferences } from '../../platform/preferences';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -44,6 +46,30 @@ function moveSomething(state: _HomePageState) {
 }
 
 describe('the best score in browsers', () => {
+  it("shows another tab's higher best as soon as it arrives, and never a lower one", async () => {
+    localStorage.clear();
+    Preferences.resetForTests();
+    const state = new _HomePageState();
+    act(() => root.render(<BestScore state={state} width={360} />));
+    const key = NAMESPACE + HIGH_SCORE_KEY;
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    for (const [raw, shown] of [
+      ['504', '504'],
+      ['100', '504'],
+      [null, '504'],
+      ['9223372036854775807', '9223372036854775807'],
+    ] as const) {
+      if (raw === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, raw);
+      act(() => void window.dispatchEvent(new StorageEvent('storage', { key, newValue: raw })));
+      await settle();
+      expect([raw, byTestId('best-score').textContent]).toEqual([raw, shown]);
+    }
+    expect(localStorage.getItem(key)).toBe('9223372036854775807');
+    Preferences.resetForTests();
+  });
+
   it('shows the placeholder, then the loaded text larger, and only the latest load', async () => {
     const { state, loads } = gameWithLoads();
     act(() => root.render(<BestScore state={state} width={360} />));
