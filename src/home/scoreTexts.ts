@@ -8,9 +8,10 @@ export const bestScoreName = (shown: string) => `High Score ${shown}`;
 
 /**
  * The best score as the display follows it: every change of the game is a refresh that starts
- * a load, and so are every call of this and every rise of the stored best from outside the game; the text shown so far stays until a load completes, and
- * only the latest load may change it. Calls show with the loaded text, or with null after the
- * latest load failed. Gives the function that stops watching.
+ * a load, and so are every call of this and every rise of the stored best from outside the game
+ * (another window's best); the text shown so far stays until a load completes, and only the
+ * latest load may change it. Calls show with the loaded text, or with null after the latest load
+ * failed. Gives the function that stops watching.
  */
 export function watchBestScore(
   state: _HomePageState,

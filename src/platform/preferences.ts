@@ -82,7 +82,7 @@ export class Preferences implements IntStore {
     Preferences.reportedFailure = false;
   }
 
-  /** The value as a number: exact up to 2^53, and beyond that still above every score a game makes. */
+  /** The value as a number: exact up to 2^53, and above that still above any score of a game. */
   getInt(key: string): number | null {
     const value = this.values.get(key);
     return value === undefined ? null : Number(value);
@@ -151,7 +151,7 @@ export class Preferences implements IntStore {
     }
   }
 
-  /** Takes a value read from storage: the higher of it and the copy is kept, and stored if needed. */
+  /** Takes a value read from storage: the higher of it and the copy is kept, stored if need be. */
   private absorb(key: string, stored: bigint | null): void {
     this.keepHigher(key, stored);
     if (this.unsaved.has(key)) void this.flush();
