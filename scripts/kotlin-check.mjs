@@ -84,7 +84,9 @@ const EXPO_DECLARATIONS = {
     keep: ['CurrentActivityProvider.currentActivity'],
   },
   'expo/modules/kotlin/exception/CommonExceptions.kt': { keep: ['Exceptions.ReactContextLost'] },
-  'expo/modules/kotlin/exception/CodedException.kt': { keep: ['CodedException'] },
+  'expo/modules/kotlin/exception/CodedException.kt': {
+    keep: ['CodedException', 'CodedException.constructor'],
+  },
   'expo/modules/kotlin/types/Enumerable.kt': { typeOnly: ['Enumerable'] },
   'expo/modules/kotlin/types/TypeConverterProvider.kt': { typeOnly: ['TypeConverterProvider'] },
   'expo/modules/kotlin/types/AnyType.kt': { typeOnly: ['AnyType'] },

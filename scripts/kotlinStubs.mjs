@@ -327,10 +327,11 @@ function parameters(text, masked, open, { plainPrivate = false } = {}) {
  */
 export function stubFile(text, selection, known, file, options = {}) {
   const masked = mask(text);
-  const tree = {};
+  // Without a prototype, so that a member named "constructor" is a key like any other.
+  const tree = Object.create(null);
   for (const path of selection) {
     let node = tree;
-    for (const part of path.split('.')) node = node[part] ??= {};
+    for (const part of path.split('.')) node = node[part] ??= Object.create(null);
   }
   const header = [];
   const pkg = masked.match(/^\s*package\s+[\w.]+/m);
