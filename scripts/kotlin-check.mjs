@@ -157,9 +157,9 @@ function main() {
     ];
     const started = Date.now();
     const result = spawnSync(
-      kotlinc,
-      ['-jvm-target', '17', '-nowarn', '-d', join(work, 'classes'), ...sources],
-      { encoding: 'utf8', env: { ...process.env, JAVA_OPTS: '-Xss4m' } },
+      'bash',
+      [kotlinc, '-jvm-target', '17', '-nowarn', '-d', join(work, 'classes'), ...sources],
+      { encoding: 'utf8' },
     );
     const output = `${result.stdout}${result.stderr}`
       .split('\n')
