@@ -26,6 +26,9 @@ const moduleSources = join(root, 'modules/tilvo-ads/android/src/main/java');
 const javaStubs = join(root, 'modules/tilvo-ads/android/compile-check/stubs');
 const expoSources = join(root, 'node_modules/expo-modules-core/android/src');
 const kotlinc = join(root, 'node_modules/kotlin-compiler/bin/kotlinc');
+// The Kotlin of React Native 0.85's Android build (its gradle/libs.versions.toml): nothing newer
+// may slip into the module.
+const KOTLIN_LEVEL = ['-language-version', '2.1', '-api-version', '2.1'];
 
 /**
  * What the module uses of expo-modules-core, by file (under src/main/java unless another
@@ -158,12 +161,25 @@ function main() {
     const started = Date.now();
     const result = spawnSync(
       'bash',
-      [kotlinc, '-jvm-target', '17', '-nowarn', '-d', join(work, 'classes'), ...sources],
+      [
+        kotlinc,
+        ...KOTLIN_LEVEL,
+        '-jvm-target',
+        '17',
+        '-nowarn',
+        '-d',
+        join(work, 'classes'),
+        ...sources,
+      ],
       { encoding: 'utf8' },
     );
     const output = `${result.stdout}${result.stderr}`
       .split('\n')
-      .filter((line) => line.trim() && !/^warning: unable to find kotlin-stdlib/.test(line))
+      // The compiler's notes on its own set-up are not about the module.
+      .filter(
+        (line) =>
+          line.trim() && !/^warning: (unable to find kotlin-stdlib|language version)/.test(line),
+      )
       .map((line) => line.replaceAll(`${work}/`, '(expo declarations) ').replaceAll(`${root}/`, ''))
       .join('\n');
     if (result.status !== 0) {
