@@ -1,11 +1,31 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
-import { readBuildSettings } from './src/platform/buildSettings.js';
+import { nativeBuildWarnings, readBuildSettings } from './src/platform/buildSettings.js';
 
 // Build settings from the environment; a bad value stops the build with a message naming it.
 const settings = readBuildSettings(process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Set once the warnings are out: the config is read more than once in a run.
+const WARNED = Symbol.for('tilvo.nativeBuildWarnings');
+
+/**
+ * Prints the settings' warnings when native projects are generated (prebuild, run:android,
+ * run:ios), once a run. Mods run only then, so the web build, which has no ads, says nothing.
+ */
+const withNativeBuildWarnings: ConfigPlugin<string[]> = (config, warnings) => {
+  const warnOnce = <T>(modConfig: T): T => {
+    const state = globalThis as { [WARNED]?: boolean };
+    if (warnings.length && !state[WARNED]) {
+      state[WARNED] = true;
+      warnings.forEach((line) => console.warn(line));
+    }
+    return modConfig;
+  };
+  return withInfoPlist(withAndroidManifest(config, warnOnce), warnOnce);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Tilvo',
   slug: 'tilvo',
@@ -48,3 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { ...settings },
 });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withNativeBuildWarnings(appConfig(config), nativeBuildWarnings(process.env));

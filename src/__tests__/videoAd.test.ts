@@ -51,12 +51,13 @@ it.each([
   expect(lines).toEqual([line]);
 });
 
-it('two restarts send two requests, reset at once, and log every report of both', () => {
+it('two restarts send two requests and reset at once; the first, not shown yet, ends with its line', () => {
   const state = new _HomePageState();
   state.score = 128;
   const first = restart(state);
   expect(state.score).toBe(0);
   state.score = 64;
+  lines.length = 0;
   const second = restart(state);
   expect(state.score).toBe(0);
   expect(native.show).toHaveBeenCalledTimes(2);
@@ -64,13 +65,15 @@ it('two restarts send two requests, reset at once, and log every report of both'
     ['Interstitial_Android', null],
     ['Interstitial_Android', null],
   ]);
+  expect(lines).toEqual([
+    'Video Ad Interstitial_Android failed: AdShowError.notReady A newer request for the placement took its place before the ad loaded',
+  ]);
   lines.length = 0;
   report(second, 'start');
   report(first, 'failed', { code: 'alreadyShowing', message: 'An ad is already showing' });
   report(second, 'complete');
   expect(lines).toEqual([
     'Video Ad Interstitial_Android started',
-    'Video Ad Interstitial_Android failed: AdShowError.alreadyShowing An ad is already showing',
     'Video Ad Interstitial_Android completed',
   ]);
 });

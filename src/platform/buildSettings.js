@@ -118,9 +118,29 @@ function readBuildSettings(env) {
   };
 }
 
+/**
+ * What a maintainer must hear when native projects are made with the settings in `env`, one line
+ * each: the placeholder game id builds an app that shows no ads.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+function nativeBuildWarnings(env) {
+  const value = env.TILVO_AD_GAME_ID;
+  if (value !== undefined && value !== DEFAULT_AD_GAME_ID) {
+    return [];
+  }
+  const state = value === undefined ? 'is not set' : 'is the placeholder';
+  return [
+    `TILVO_AD_GAME_ID ${state}: this build uses the placeholder game id ${DEFAULT_AD_GAME_ID}, ` +
+      'which shows no ads. Set TILVO_AD_GAME_ID to the game id from the Unity Ads dashboard.',
+  ];
+}
+
 module.exports = {
   BuildSettingError,
   DEFAULT_AD_GAME_ID,
   DEFAULT_STORE_URL,
+  nativeBuildWarnings,
   readBuildSettings,
 };

@@ -30,8 +30,19 @@ public final class TilvoAdsModule: Module {
         self?.report(requestId: requestId, type: type, placementId: reportedId, code: code, message: message)
       }
       self.requests[requestId] = request
-      // The SDK only shows what it has loaded, so each request loads the placement first.
+      // The SDK only shows what it has loaded, so each request loads the placement first. Once
+      // it has loaded, JS decides: present() shows it, discard() drops it.
       UnityAds.load(placementId, loadDelegate: request)
+    }.runOnQueue(.main)
+
+    AsyncFunction("present") { (requestId: Int) in
+      guard let request = self.requests[requestId], request.present() else {
+        throw AdNotLoadedException()
+      }
+    }.runOnQueue(.main)
+
+    AsyncFunction("discard") { (requestId: Int) in
+      self.requests[requestId] = nil
     }.runOnQueue(.main)
 
     View(TilvoAdsBannerView.self) {
@@ -82,14 +93,27 @@ private final class InitializationListener: NSObject, UnityAdsInitializationDele
   func initializationFailed(_ error: UnityAdsInitializationError, withMessage message: String) {}
 }
 
-/// Loads one placement, shows it once loaded and passes every report on, until the first final
-/// report (skipped, complete or failed); anything after that is dropped.
+/// A present() for a request whose ad has not loaded, or has been dropped.
+private final class AdNotLoadedException: Exception {
+  override var code: String {
+    "notReady"
+  }
+
+  override var reason: String {
+    "The ad of this request has not loaded"
+  }
+}
+
+/// Loads one placement, shows it when asked to once it has loaded, and passes every report on,
+/// until the first final report (skipped, complete or failed); anything after that is dropped.
 private final class ShowRequest: NSObject, UnityAdsLoadDelegate, UnityAdsShowDelegate {
   typealias Report = (_ type: String, _ placementId: String, _ code: String?, _ message: String?) -> Void
 
   private let topViewController: () -> UIViewController?
   private let report: Report
   private var finished = false
+  /// The placement that has loaded, until it is shown.
+  private var loadedPlacementId: String?
 
   init(topViewController: @escaping () -> UIViewController?, report: @escaping Report) {
     self.topViewController = topViewController
@@ -97,11 +121,20 @@ private final class ShowRequest: NSObject, UnityAdsLoadDelegate, UnityAdsShowDel
   }
 
   func unityAdsAdLoaded(_ placementId: String) {
+    loadedPlacementId = placementId
+    progress("loaded", placementId)
+  }
+
+  /// Shows the loaded ad on the view controller on top now; false when none has loaded.
+  func present() -> Bool {
+    guard let placementId = loadedPlacementId else { return false }
+    loadedPlacementId = nil
     guard let viewController = topViewController() else {
       finish("failed", placementId, "noViewController", "There is no view controller to show the ad on")
-      return
+      return true
     }
     UnityAds.show(viewController, placementId: placementId, showDelegate: self)
+    return true
   }
 
   func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {

@@ -3,7 +3,8 @@ import type { ViewProps } from 'react-native';
 /** What the network does while the app runs under Firebase Test Lab. */
 export type TestLabMode = 'disableAds' | 'showAds';
 
-export type ShowEventType = 'start' | 'click' | 'skipped' | 'complete' | 'failed';
+/** 'loaded' comes from the native side alone: the ad is ready and waits for `present`. */
+export type ShowEventType = 'loaded' | 'start' | 'click' | 'skipped' | 'complete' | 'failed';
 
 /** One report about one show request; `code` and `message` come with 'failed'. */
 export type ShowEvent = {

@@ -14,18 +14,122 @@ export function initialize(
   return TilvoAdsModule.initialize(gameId, testMode, testLabMode);
 }
 
-// Listeners of the show requests still waiting for their last report, by request id.
-const listeners = new Map<number, ShowListener>();
+/** What `show` takes besides the placement: how long the ad may take to load. */
+export type ShowOptions = {
+  /**
+   * An ad that has not loaded this many milliseconds after its request is not shown at all:
+   * the request ends with a failed report ("notReady"). Without it the ad is shown whenever it
+   * loads.
+   */
+  loadTimeoutMs?: number;
+};
+
+/** A show request that has not had its last report yet. */
+type Request = {
+  placementId: string;
+  listener: ShowListener;
+  /** Asked to be shown, or already showing: neither the bound nor a newer request ends it now. */
+  presented: boolean;
+  deadline: ReturnType<typeof setTimeout> | null;
+};
+
+const requests = new Map<number, Request>();
 let nextRequestId = 1;
 let subscribed = false;
 
-function dispatch(event: ShowEvent): void {
-  const listener = listeners.get(event.requestId);
-  if (!listener) {
+export function notLoadedInTimeMessage(timeoutMs: number): string {
+  return `The ad did not load in time (within ${timeoutMs / 1000} s of its request)`;
+}
+export const SUPERSEDED_MESSAGE =
+  'A newer request for the placement took its place before the ad loaded';
+
+function isFinal(type: ShowEvent['type']): boolean {
+  return type === 'skipped' || type === 'complete' || type === 'failed';
+}
+
+function stopDeadline(request: Request): void {
+  if (request.deadline !== null) {
+    clearTimeout(request.deadline);
+    request.deadline = null;
+  }
+}
+
+/** Ends a request that has not been shown with one failed report of its own. */
+function endUnshown(requestId: number, message: string): void {
+  const request = requests.get(requestId);
+  if (request) {
+    dispatch({
+      requestId,
+      type: 'failed',
+      placementId: request.placementId,
+      code: 'notReady',
+      message,
+    });
+  }
+}
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Calls the native side; a rejection or a throw goes to `onError`, never further. */
+function callNative(send: () => Promise<void>, onError: (error: unknown) => void): void {
+  new Promise<void>((resolve) => resolve(send())).catch(onError);
+}
+
+/** Ends the request as a failed report of the error. */
+function failWith(requestId: number, placementId: string) {
+  return (error: unknown) =>
+    dispatch({
+      requestId,
+      type: 'failed',
+      placementId,
+      code: codeOf(error),
+      message: messageOf(error),
+    });
+}
+
+/** A loaded ad is shown only while its request is still waiting for it; otherwise dropped. */
+function onLoaded(module: NonNullable<typeof TilvoAdsModule>, event: ShowEvent): void {
+  const request = requests.get(event.requestId);
+  if (!request) {
+    // Ended already. Nobody waits for the answer: at worst the ad stays with the native side.
+    callNative(
+      () => module.discard(event.requestId),
+      () => undefined,
+    );
     return;
   }
-  if (event.type === 'skipped' || event.type === 'complete' || event.type === 'failed') {
-    listeners.delete(event.requestId);
+  if (request.presented) {
+    return;
+  }
+  stopDeadline(request);
+  request.presented = true;
+  callNative(() => module.present(event.requestId), failWith(event.requestId, request.placementId));
+}
+
+function dispatch(event: ShowEvent): void {
+  if (event.type === 'loaded') {
+    if (TilvoAdsModule) onLoaded(TilvoAdsModule, event);
+    return;
+  }
+  const request = requests.get(event.requestId);
+  if (!request) {
+    return;
+  }
+  const { listener } = request;
+  if (event.type === 'start') {
+    stopDeadline(request);
+    request.presented = true;
+  }
+  if (isFinal(event.type)) {
+    stopDeadline(request);
+    requests.delete(event.requestId);
   }
   switch (event.type) {
     case 'start':
@@ -46,21 +150,19 @@ function dispatch(event: ShowEvent): void {
   }
 }
 
-function codeOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Asks the network to show an ad for the placement and returns at once. The native side loads
- * the placement first; a failed load, like an error of the request itself, comes back as a
- * failed report. Without the module nothing happens.
+ * the placement and says when it has; the ad is then shown unless its request has ended in the
+ * meantime: past `loadTimeoutMs`, or taken over by a newer request for the same placement. Each
+ * request ends with one report; a failed load, like an error of the request itself, comes back
+ * as a failed one. Without the module nothing happens.
  */
-export function show(placementId: string, serverId: string | null, listener: ShowListener): void {
+export function show(
+  placementId: string,
+  serverId: string | null,
+  listener: ShowListener,
+  options: ShowOptions = {},
+): void {
   const module = TilvoAdsModule;
   if (!module) {
     return;
@@ -69,16 +171,24 @@ export function show(placementId: string, serverId: string | null, listener: Sho
     module.addListener('onShow', dispatch);
     subscribed = true;
   }
+  for (const [requestId, request] of [...requests]) {
+    if (request.placementId === placementId && !request.presented) {
+      endUnshown(requestId, SUPERSEDED_MESSAGE);
+    }
+  }
   const requestId = nextRequestId++;
-  listeners.set(requestId, listener);
-  new Promise<void>((resolve) => resolve(module.show(requestId, placementId, serverId))).catch(
-    (error: unknown) =>
-      dispatch({
-        requestId,
-        type: 'failed',
-        placementId,
-        code: codeOf(error),
-        message: messageOf(error),
-      }),
-  );
+  const { loadTimeoutMs } = options;
+  requests.set(requestId, {
+    placementId,
+    listener,
+    presented: false,
+    deadline:
+      loadTimeoutMs === undefined
+        ? null
+        : setTimeout(
+            () => endUnshown(requestId, notLoadedInTimeMessage(loadTimeoutMs)),
+            loadTimeoutMs,
+          ),
+  });
+  callNative(() => module.show(requestId, placementId, serverId), failWith(requestId, placementId));
 }

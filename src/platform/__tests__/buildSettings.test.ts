@@ -1,4 +1,9 @@
-import { BuildSettingError, DEFAULT_AD_GAME_ID, readBuildSettings } from '../buildSettings';
+import {
+  BuildSettingError,
+  DEFAULT_AD_GAME_ID,
+  nativeBuildWarnings,
+  readBuildSettings,
+} from '../buildSettings';
 
 describe('readBuildSettings', () => {
   it('gives the defaults when nothing is set, iOS sharing the Android game id', () => {
@@ -123,3 +128,27 @@ describe('readBuildSettings', () => {
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+describe('nativeBuildWarnings', () => {
+  it.each([
+    ['not set', {}, 'TILVO_AD_GAME_ID is not set'],
+    [
+      'set to the placeholder',
+      { TILVO_AD_GAME_ID: DEFAULT_AD_GAME_ID },
+      'TILVO_AD_GAME_ID is the placeholder',
+    ],
+  ])('warns in one line when the game id is %s', (_, env, start) => {
+    const warnings = nativeBuildWarnings(env);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0].startsWith(start)).toBe(true);
+    expect(warnings[0]).toContain(`placeholder game id ${DEFAULT_AD_GAME_ID}, which shows no ads`);
+    expect(warnings[0]).not.toContain('\n');
+  });
+
+  it('says nothing when a game id of its own is set, whatever the iOS one', () => {
+    expect(nativeBuildWarnings({ TILVO_AD_GAME_ID: '1234567' })).toEqual([]);
+    expect(
+      nativeBuildWarnings({ TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' }),
+    ).toEqual([]);
+  });
+});

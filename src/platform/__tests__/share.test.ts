@@ -7,14 +7,23 @@ const request = { title: 'Tilvo Puzzle Game', url: 'https://example.test/app' };
 describe('on a phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  // iOS shows no content title in its sheet: the title goes in the options' subject there.
+  // Android shows the content title, and is given no chooser title.
   it.each([
-    ['ios', { title: 'Tilvo Puzzle Game', url: 'https://example.test/app' }],
-    ['android', { title: 'Tilvo Puzzle Game', message: 'https://example.test/app' }],
-  ] as const)('on %s hands the link to the share sheet', async (os, content) => {
+    [
+      'ios',
+      [
+        { title: 'Tilvo Puzzle Game', url: 'https://example.test/app' },
+        { subject: 'Tilvo Puzzle Game' },
+      ],
+    ],
+    ['android', [{ title: 'Tilvo Puzzle Game', message: 'https://example.test/app' }]],
+  ] as const)('on %s hands the title and the link to the share sheet', async (os, args) => {
     jest.replaceProperty(Platform, 'OS', os);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
-    await shareOnPhone(request);
-    expect(share).toHaveBeenCalledWith(content);
+    await expect(shareOnPhone(request)).resolves.toBe('answered');
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]).toEqual(args);
   });
 
   it('a share sheet that fails is no failure of the game', async () => {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import * as TilvoAds from '../../../modules/tilvo-ads/src/requests';
 import { settings } from '../settings';
-import { type ShowAdHandlers, toAdErrorKind } from './shared';
+import { INTERSTITIAL_LOAD_BOUND_MS, type ShowAdHandlers, toAdErrorKind } from './shared';
 
 const TEST_MODE = false;
 const TEST_LAB_MODE = 'disableAds';
@@ -14,17 +14,25 @@ export function initializeAds(): Promise<void> {
   return TilvoAds.initialize(gameId, TEST_MODE, TEST_LAB_MODE);
 }
 
-/** Asks for an ad and returns at once; the handlers get the network's reports. */
+/**
+ * Asks for an ad and returns at once; the handlers get the network's reports. An ad that has not
+ * loaded within INTERSTITIAL_LOAD_BOUND_MS, or before the next request, is never shown.
+ */
 export function showAd(
   placementId: string,
   serverId: string | null,
   handlers: ShowAdHandlers,
 ): void {
-  TilvoAds.show(placementId, serverId, {
-    onStart: (id) => handlers.onStart(id),
-    onClick: (id) => handlers.onClick(id),
-    onSkipped: (id) => handlers.onSkipped(id),
-    onComplete: (id) => handlers.onComplete(id),
-    onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
-  });
+  TilvoAds.show(
+    placementId,
+    serverId,
+    {
+      onStart: (id) => handlers.onStart(id),
+      onClick: (id) => handlers.onClick(id),
+      onSkipped: (id) => handlers.onSkipped(id),
+      onComplete: (id) => handlers.onComplete(id),
+      onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
+    },
+    { loadTimeoutMs: INTERSTITIAL_LOAD_BOUND_MS },
+  );
 }

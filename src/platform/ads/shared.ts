@@ -5,6 +5,12 @@ export const BANNER_PLACEMENT = 'Banner_Android';
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
 
+/**
+ * An interstitial belongs to the restart that asked for it: one that has not loaded within this
+ * long is not shown later, over a game already under way, and its request ends as failed.
+ */
+export const INTERSTITIAL_LOAD_BOUND_MS = 5_000;
+
 /** A banner that failed to load asks again after 30 s, then after twice as long each time, up to 10 min. */
 const BANNER_FIRST_RETRY_MS = 30_000;
 const BANNER_LONGEST_RETRY_MS = 600_000;

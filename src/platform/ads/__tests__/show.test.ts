@@ -74,7 +74,16 @@ describe('showAd', () => {
     expect(first.slice(1)).toEqual([INTERSTITIAL_PLACEMENT, null]);
     expect(second.slice(1)).toEqual([INTERSTITIAL_PLACEMENT, 'player-1']);
     expect(first[0]).not.toBe(second[0]);
-    expect(Object.values(handlers).every((handler) => handler.mock.calls.length === 0)).toBe(true);
+    // The first, not loaded yet, is taken over by the second: that is its only report.
+    expect(handlers.onFailed).toHaveBeenCalledTimes(1);
+    expect(handlers.onFailed).toHaveBeenCalledWith(
+      INTERSTITIAL_PLACEMENT,
+      'notReady',
+      'A newer request for the placement took its place before the ad loaded',
+    );
+    for (const name of ['onStart', 'onClick', 'onSkipped', 'onComplete'] as const) {
+      expect(handlers[name]).not.toHaveBeenCalled();
+    }
   });
 
   it.each([
@@ -125,17 +134,13 @@ describe('showAd', () => {
     );
   });
 
-  it('routes the reports of two requests to their own handlers, in any order', () => {
+  it('routes the reports of two requests for two placements to their own handlers, in any order', () => {
     const first = makeHandlers();
     const second = makeHandlers();
     const firstId = request(first);
-    const secondId = request(second);
+    const secondId = request(second, 'Rewarded_Android');
 
-    native.emit('onShow', {
-      requestId: secondId,
-      type: 'start',
-      placementId: INTERSTITIAL_PLACEMENT,
-    });
+    native.emit('onShow', { requestId: secondId, type: 'start', placementId: 'Rewarded_Android' });
     native.emit('onShow', {
       requestId: firstId,
       type: 'failed',
@@ -146,7 +151,7 @@ describe('showAd', () => {
     native.emit('onShow', {
       requestId: secondId,
       type: 'complete',
-      placementId: INTERSTITIAL_PLACEMENT,
+      placementId: 'Rewarded_Android',
     });
 
     expect(first.onFailed).toHaveBeenCalledWith(

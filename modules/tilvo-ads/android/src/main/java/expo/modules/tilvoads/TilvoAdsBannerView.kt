@@ -9,6 +9,9 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
+// The message of a failed load that the SDK gave no message for.
+private const val NO_BANNER = "The banner did not load"
+
 /**
  * Holds one network banner. It loads as soon as it has its props and an activity, and again,
  * with a fresh banner, whenever `loadAttempt` rises after a failed load (JS decides when).
@@ -46,28 +49,30 @@ class TilvoAdsBannerView(context: Context, appContext: AppContext) : ExpoView(co
     dropBanner()
     bannerAttempt = loadAttempt
     loading = true
-    banner = BannerView(activity, id, UnityBannerSize(bannerWidth, bannerHeight)).also { view ->
-      view.listener = object : BannerView.Listener() {
-        override fun onBannerLoaded(bannerAdView: BannerView?) {
-          if (bannerAdView !== banner) return
-          loading = false
-          if (!loaded) {
-            loaded = true
-            onLoad(mapOf("placementId" to id))
-          }
-        }
-
-        override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) {
-          if (bannerAdView !== banner) return
-          loading = false
-          if (!loaded) {
-            onLoadFailed(mapOf("placementId" to id, "message" to errorInfo?.errorMessage))
-          }
+    // Assigned before load(): the listener only takes the current banner's reports, and the
+    // SDK may report from inside load().
+    val view = BannerView(activity, id, UnityBannerSize(bannerWidth, bannerHeight))
+    banner = view
+    view.listener = object : BannerView.Listener() {
+      override fun onBannerLoaded(bannerAdView: BannerView?) {
+        if (bannerAdView !== banner) return
+        loading = false
+        if (!loaded) {
+          loaded = true
+          onLoad(mapOf("placementId" to id))
         }
       }
-      addView(view)
-      view.load()
+
+      override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) {
+        if (bannerAdView !== banner) return
+        loading = false
+        if (!loaded) {
+          onLoadFailed(mapOf("placementId" to id, "message" to (errorInfo?.errorMessage ?: NO_BANNER)))
+        }
+      }
     }
+    addView(view)
+    view.load()
   }
 
   override fun onAttachedToWindow() {

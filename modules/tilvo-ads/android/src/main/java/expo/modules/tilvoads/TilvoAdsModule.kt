@@ -8,14 +8,18 @@ import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsShowOptions
 import com.unity3d.ads.metadata.PlayerMetaData
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.ConcurrentHashMap
 
 private const val SHOW_EVENT = "onShow"
 private const val ADS_OFF_UNDER_TEST_LAB = "Ads are off under Firebase Test Lab"
 private const val NO_ACTIVITY = "There is no activity to show the ad on"
+
+private class NotLoadedException : CodedException("notReady", "The ad of this request has not loaded", null)
 
 /** Set when the app runs under Firebase Test Lab with "disableAds": nothing is started or shown. */
 internal object AdsState {
@@ -24,6 +28,9 @@ internal object AdsState {
 }
 
 class TilvoAdsModule : Module() {
+  // Ads that have loaded and wait for JS to present or discard them: placement by request id.
+  private val loadedAds = ConcurrentHashMap<Int, String>()
+
   // The network's report on the initialisation is not needed by the app.
   private val initializationListener = object : IUnityAdsInitializationListener {
     override fun onInitializationComplete() = Unit
@@ -58,22 +65,35 @@ class TilvoAdsModule : Module() {
           commit()
         }
       }
-      // The SDK only shows what it has loaded, so each request loads the placement first, and
-      // shows it on the activity that is on top once it has loaded.
+      // The SDK only shows what it has loaded, so each request loads the placement first. Once
+      // it has loaded, JS decides: present() shows it, discard() drops it.
       UnityAds.load(placementId, object : IUnityAdsLoadListener {
         override fun onUnityAdsAdLoaded(loadedId: String?) {
-          val activity = appContext.currentActivity
-          if (activity == null) {
-            report(requestId, "failed", loadedId ?: placementId, "noActivity", NO_ACTIVITY)
-            return
-          }
-          UnityAds.show(activity, placementId, UnityAdsShowOptions(), ShowListener(requestId))
+          loadedAds[requestId] = placementId
+          report(requestId, "loaded", loadedId ?: placementId)
         }
 
         override fun onUnityAdsFailedToLoad(failedId: String?, error: UnityAds.UnityAdsLoadError?, message: String?) {
           report(requestId, "failed", failedId ?: placementId, error.code(), message)
         }
       })
+    }.runOnQueue(Queues.MAIN)
+
+    // Shows a loaded ad on the activity that is on top now.
+    AsyncFunction("present") { requestId: Int ->
+      // A rejection: JS ends the request with it, under the request's own placement.
+      val placementId = loadedAds.remove(requestId) ?: throw NotLoadedException()
+      val activity = appContext.currentActivity
+      if (activity == null) {
+        report(requestId, "failed", placementId, "noActivity", NO_ACTIVITY)
+        return@AsyncFunction
+      }
+      UnityAds.show(activity, placementId, UnityAdsShowOptions(), ShowListener(requestId))
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("discard") { requestId: Int ->
+      loadedAds.remove(requestId)
+      Unit
     }.runOnQueue(Queues.MAIN)
 
     View(TilvoAdsBannerView::class) {
