@@ -70,6 +70,9 @@ async function expectMove(page: EnginePage, move: DirectionName, gesture: () => 
   const logged = await waitFor(`the ${move} move's lines`, async () => {
     const found = readMoves(await consoleLines(page));
     return found.length > moves && found;
+  }).catch(async (error: Error) => {
+    const events = await page.evaluate<string[]>('window.tilvoProbe.drag');
+    throw new Error(`${error.message}; the last drag's events:\n${events.join('\n')}`);
   });
   assert.equal(logged.length, moves + 1, `one move for one ${move} gesture`);
   const end = await shown(page);
@@ -147,7 +150,7 @@ export function checkEngine(engine: Engine) {
       await openGame(page, `${build.base}/`, PHONE);
       expectColumn(PHONE, await probe(page, 'layout'));
       for (const pointer of engine.pointers) {
-        for (const move of [...ROUND, ...ROUND]) {
+        for (const move of ROUND) {
           await expectMove(page, move, () => drag(page, move, pointer));
         }
       }

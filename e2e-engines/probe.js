@@ -20,6 +20,21 @@
     violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
   );
 
+  // The pointer events of the last drag, to tell why one made no move.
+  const drag = [];
+  for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']) {
+    addEventListener(
+      type,
+      (event) => {
+        if (type === 'pointerdown') drag.length = 0;
+        drag.push(
+          `${type} ${event.pointerType} ${event.clientX},${event.clientY} at ${event.timeStamp}`,
+        );
+      },
+      true,
+    );
+  }
+
   const all = (testId) => [...document.querySelectorAll(`[data-testid="${testId}"]`)];
   const rect = (element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
@@ -36,6 +51,7 @@
     lines,
     errors,
     violations,
+    drag,
     /** What the page shows: its address, the cells' labels, the scores, which screen. */
     state: () => ({
       path: location.pathname,

@@ -55,6 +55,8 @@ export const webkit: Engine = {
       webDriver.kill();
       xvfb.kill();
     };
+    // Neither outlives the tests, however they end.
+    process.once('exit', stop);
     let driver: WebDriver;
     try {
       driver = await waitFor('WebKitWebDriver', () =>
