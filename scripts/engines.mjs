@@ -74,7 +74,7 @@ export function runEngines(ready, args = []) {
   run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...args, ...files], env);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { ready, missing } = findEngines();
   reportMissing(missing);
   if (ready.length > 0 && process.env.E2E_SKIP_BUILD !== '1')
