@@ -11,11 +11,13 @@ import { serveCopy, type ServedCopy } from '../test-support/serveCopy';
 import {
   click,
   drag,
+  FRAME_PAGE,
   openGame,
   pressArrow,
   probe,
   waitFor,
   waitForBoard,
+  type Box,
   type Engine,
   type EnginePage,
   type Size,
@@ -25,13 +27,6 @@ const PHONE: Size = { width: 360, height: 780 };
 const DESKTOP: Size = { width: 1280, height: 800 };
 const ROUND: DirectionName[] = ['up', 'right', 'down', 'left'];
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 interface Shown {
   path: string;
   labels: string[];
@@ -40,14 +35,17 @@ interface Shown {
   intro: boolean;
 }
 
-/** The served copy of the build gets the probe, loaded first by the app's page, and the frame page. */
+/**
+ * The served copy of the build gets the frame page, and the probe, which the app's page loads
+ * under its policy and before its own scripts (those wait for the whole page).
+ */
 function addProbe(root: string) {
+  copyFileSync(join(__dirname, 'frame.html'), join(root, FRAME_PAGE));
   copyFileSync(join(__dirname, 'probe.js'), join(root, 'engine-probe.js'));
-  copyFileSync(join(__dirname, 'frame.html'), join(root, 'engine-frame.html'));
   const index = join(root, 'index.html');
   const page = readFileSync(index, 'utf8');
-  assert.match(page, /<head>/);
-  writeFileSync(index, page.replace('<head>', '<head><script src="/engine-probe.js"></script>'));
+  assert.match(page, /<\/head>/);
+  writeFileSync(index, page.replace('</head>', '<script src="/engine-probe.js"></script></head>'));
 }
 
 const shown = (page: EnginePage) => probe<Shown>(page, 'state');

@@ -20,6 +20,14 @@ export interface Size {
   height: number;
 }
 
+export interface Box extends Size {
+  x: number;
+  y: number;
+}
+
+/** The page of the served build that shows an address in a frame: ?width&height&src. */
+export const FRAME_PAGE = 'engine-frame.html';
+
 /** One browser, driven: its page shows one address at a time. */
 export interface EnginePage {
   /** Opens the address with the page's window (its viewport) at the size. */
@@ -77,7 +85,7 @@ export const waitForBoard = (page: EnginePage) =>
     return labels.length === 16;
   });
 
-const centre = (box: { x: number; y: number; width: number; height: number }) => ({
+const centre = (box: Box) => ({
   x: Math.round(box.x + box.width / 2),
   y: Math.round(box.y + box.height / 2),
 });
@@ -87,7 +95,7 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
  * WebKitGTK an action is one event, so one long move would give the board too few samples).
  */
 export async function drag(page: EnginePage, move: DirectionName, pointer: 'mouse' | 'touch') {
-  const grid = await probe<Parameters<typeof centre>[0]>(page, 'box', 'board-grid');
+  const grid = await probe<Box>(page, 'box', 'board-grid');
   const start = centre(grid);
   const [dx, dy] = findDirection('name', move)!.vector;
   const moves = Array.from({ length: 12 }, (_, step) => ({
@@ -113,9 +121,7 @@ export async function drag(page: EnginePage, move: DirectionName, pointer: 'mous
 
 /** A mouse click at the centre of the element with the test id. */
 export async function click(page: EnginePage, testId: string) {
-  const box = await waitFor(`${testId} on screen`, () =>
-    probe<Parameters<typeof centre>[0] | null>(page, 'box', testId),
-  );
+  const box = await waitFor(`${testId} on screen`, () => probe<Box | null>(page, 'box', testId));
   await page.perform([
     {
       type: 'pointer',

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command';
 
-import { waitFor, type Engine, type EnginePage, type Size } from './engine';
+import { FRAME_PAGE, waitFor, type Engine, type EnginePage, type Size } from './engine';
 
 /** MiniBrowser's windows are never narrower than this; a narrower page opens in a frame. */
 const NARROWEST_WINDOW = 447;
@@ -112,7 +112,7 @@ export const webkit: Engine = {
           height: String(size.height),
           src: pathname,
         });
-        await driver.get(`${origin}/engine-frame.html?${query}`);
+        await driver.get(`${origin}/${FRAME_PAGE}?${query}`);
         await settle();
       },
       evaluate: (expression) => driver.executeScript(`return (${expression});`),
