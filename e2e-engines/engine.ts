@@ -3,7 +3,8 @@ import { findDirection, type DirectionName } from '../src/directions';
 /** A W3C WebDriver pointer action, as both WebDriver BiDi and classic WebDriver take it. */
 type PointerAction =
   | { type: 'pointerMove'; x: number; y: number; duration?: number }
-  | { type: 'pointerDown' | 'pointerUp'; button: 0 };
+  | { type: 'pointerDown' | 'pointerUp'; button: 0 }
+  | { type: 'pause'; duration: number };
 
 /** A W3C WebDriver input source and its actions, one a tick. */
 export type InputSource =
@@ -98,12 +99,14 @@ export async function drag(page: EnginePage, move: DirectionName, pointer: 'mous
   const grid = await probe<Box>(page, 'box', 'board-grid');
   const start = centre(grid);
   const [dx, dy] = findDirection('name', move)!.vector;
-  const moves = Array.from({ length: 12 }, (_, step) => ({
-    type: 'pointerMove' as const,
-    x: start.x + dx * 10 * (step + 1),
-    y: start.y + dy * 10 * (step + 1),
-    duration: 8,
-  }));
+  const moves = Array.from({ length: 12 }, (_, step) => [
+    { type: 'pause' as const, duration: 8 },
+    {
+      type: 'pointerMove' as const,
+      x: start.x + dx * 10 * (step + 1),
+      y: start.y + dy * 10 * (step + 1),
+    },
+  ]).flat();
   await page.perform([
     {
       type: 'pointer',
