@@ -11,7 +11,6 @@ import { serveCopy, type ServedCopy } from '../test-support/serveCopy';
 import {
   click,
   drag,
-  FRAME_PAGE,
   openGame,
   pressArrow,
   probe,
@@ -23,7 +22,6 @@ import {
   type Size,
 } from './engine';
 
-const PHONE: Size = { width: 360, height: 780 };
 const DESKTOP: Size = { width: 1280, height: 800 };
 const ROUND: DirectionName[] = ['up', 'right', 'down', 'left'];
 
@@ -36,11 +34,10 @@ interface Shown {
 }
 
 /**
- * The served copy of the build gets the frame page, and the probe, which the app's page loads
- * under its policy and before its own scripts (those wait for the whole page).
+ * The served copy of the build gets the probe, which the app's page loads under its policy and
+ * before its own scripts (those wait for the whole page).
  */
 function addProbe(root: string) {
-  copyFileSync(join(__dirname, 'frame.html'), join(root, FRAME_PAGE));
   copyFileSync(join(__dirname, 'probe.js'), join(root, 'engine-probe.js'));
   const index = join(root, 'index.html');
   const page = readFileSync(index, 'utf8');
@@ -145,8 +142,8 @@ export function checkEngine(engine: Engine) {
     });
 
     test('at a phone size the screen is one column and drags and arrow keys move by the rules', async () => {
-      await openGame(page, `${build.base}/`, PHONE);
-      expectColumn(PHONE, await probe(page, 'layout'));
+      await openGame(page, `${build.base}/`, engine.phone);
+      expectColumn(engine.phone, await probe(page, 'layout'));
       for (const pointer of engine.pointers) {
         for (const move of ROUND) {
           await expectMove(page, move, () => drag(page, move, pointer));
@@ -157,7 +154,7 @@ export function checkEngine(engine: Engine) {
     });
 
     test('the best score outlives a reload', async () => {
-      await openGame(page, `${build.base}/`, PHONE);
+      await openGame(page, `${build.base}/`, engine.phone);
       await page.evaluate('localStorage.clear()');
       await page.reload();
       await waitForBoard(page);

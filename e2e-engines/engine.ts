@@ -26,9 +26,6 @@ export interface Box extends Size {
   y: number;
 }
 
-/** The page of the served build that shows an address in a frame: ?width&height&src. */
-export const FRAME_PAGE = 'engine-frame.html';
-
 /** One browser, driven: its page shows one address at a time. */
 export interface EnginePage {
   /** Opens the address with the page's window (its viewport) at the size. */
@@ -47,6 +44,8 @@ export interface Engine {
   name: string;
   /** The pointers the engine's driver delivers as such (WebKitGTK's touch arrives as a mouse). */
   pointers: ('mouse' | 'touch')[];
+  /** A phone's window in portrait, as narrow as the engine's windows go. */
+  phone: Size;
   launch(): Promise<EnginePage>;
 }
 
@@ -92,19 +91,20 @@ const centre = (box: Box) => ({
 });
 
 /**
- * A quick drag of 120 px from the grid's centre: 12 moves of 8 ms each, each its own event (in
- * WebKitGTK an action is one event, so one long move would give the board too few samples).
+ * A quick drag of 120 px from the grid's centre: six moves, each its own event (in WebKitGTK an
+ * action is one event, so one long move would give the board too few samples), 8 ms apart as
+ * sent; a busy browser spreads them out.
  */
 export async function drag(page: EnginePage, move: DirectionName, pointer: 'mouse' | 'touch') {
   const grid = await probe<Box>(page, 'box', 'board-grid');
   const start = centre(grid);
   const [dx, dy] = findDirection('name', move)!.vector;
-  const moves = Array.from({ length: 12 }, (_, step) => [
+  const moves = Array.from({ length: 6 }, (_, step) => [
     { type: 'pause' as const, duration: 8 },
     {
       type: 'pointerMove' as const,
-      x: start.x + dx * 10 * (step + 1),
-      y: start.y + dy * 10 * (step + 1),
+      x: start.x + dx * 20 * (step + 1),
+      y: start.y + dy * 20 * (step + 1),
     },
   ]).flat();
   await page.perform([

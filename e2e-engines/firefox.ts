@@ -15,6 +15,7 @@ interface BidiContext {
 export const firefox: Engine = {
   name: 'Firefox',
   pointers: ['mouse', 'touch'],
+  phone: { width: 360, height: 780 },
   async launch(): Promise<EnginePage> {
     const profile = mkdtempSync(join(tmpdir(), 'tilvo-firefox-'));
     const browser = await launch({

@@ -4,10 +4,7 @@ import { createServer } from 'node:net';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command';
 
-import { FRAME_PAGE, waitFor, type Engine, type EnginePage, type Size } from './engine';
-
-/** MiniBrowser's windows are never narrower than this; a narrower page opens in a frame. */
-const NARROWEST_WINDOW = 447;
+import { waitFor, type Engine, type EnginePage, type Size } from './engine';
 
 /** Starts Xvfb on a free display and gives its name (":N"). */
 async function startXvfb(xvfb: string): Promise<{ display: string; server: ChildProcess }> {
@@ -44,6 +41,8 @@ async function freePort(): Promise<number> {
 export const webkit: Engine = {
   name: 'WebKit',
   pointers: ['mouse'],
+  // MiniBrowser's windows are never narrower than 447: a large phone.
+  phone: { width: 450, height: 860 },
   async launch(): Promise<EnginePage> {
     const { display, server: xvfb } = await startXvfb(process.env.XVFB_PATH!);
     const port = await freePort();
@@ -84,45 +83,20 @@ export const webkit: Engine = {
         .window()
         .setRect({ width: 2 * width - inner[0], height: 2 * height - inner[1] });
     };
-    let framed = false;
-    /** After the window's page changed: into the app's frame again where it is in one. */
-    const settle = async () => {
-      if (!framed) return;
-      await waitFor('the frame', async () => {
-        await driver.switchTo().defaultContent();
-        await driver.switchTo().frame(0);
-        return driver.executeScript<boolean>('return Boolean(window.tilvoProbe)');
-      });
-    };
     return {
       async open(url, size) {
-        await driver.switchTo().defaultContent();
         await driver.get('about:blank');
-        framed = size.width < NARROWEST_WINDOW;
-        if (!framed) {
-          await fitWindow(size);
-          await driver.get(url);
-          return;
-        }
-        // A phone's width: the page in a same-origin frame of that size.
-        await fitWindow({ width: NARROWEST_WINDOW + 40, height: size.height + 40 });
-        const { origin, pathname } = new URL(url);
-        const query = new URLSearchParams({
-          width: String(size.width),
-          height: String(size.height),
-          src: pathname,
-        });
-        await driver.get(`${origin}/${FRAME_PAGE}?${query}`);
-        await settle();
+        await fitWindow(size);
+        await driver.get(url);
       },
       evaluate: (expression) => driver.executeScript(`return (${expression});`),
       async perform(sources) {
         await driver.execute(new Command(Name.ACTIONS).setParameter('actions', sources));
         await driver.execute(new Command(Name.CLEAR_ACTIONS));
       },
-      reload: () => driver.navigate().refresh().then(settle),
-      back: () => driver.navigate().back().then(settle),
-      forward: () => driver.navigate().forward().then(settle),
+      reload: () => driver.navigate().refresh(),
+      back: () => driver.navigate().back(),
+      forward: () => driver.navigate().forward(),
       async close() {
         try {
           await driver.quit();

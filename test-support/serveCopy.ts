@@ -9,6 +9,8 @@ export interface ServedCopy {
   root: string;
   /** Its address, such as http://127.0.0.1:40123. */
   base: string;
+  /** The server's process id. */
+  pid: number;
   /** Stops the server and removes the copy. */
   close: () => Promise<void>;
 }
@@ -32,5 +34,5 @@ export async function serveCopy(): Promise<ServedCopy> {
     server.kill();
     rmSync(root, { recursive: true, force: true });
   };
-  return { root, base, close };
+  return { root, base, pid: server.pid!, close };
 }
