@@ -2,7 +2,12 @@ import { expect, type Page } from '@playwright/test';
 
 import { findDirection, type DirectionName } from '../src/directions';
 import type { Grid } from '../src/grid';
-import { findLosingMoves, modelMove, sameBoard } from '../test-support/rules';
+import {
+  boardFromLabels,
+  findLosingMoves,
+  modelMove,
+  moveResultFault,
+} from '../test-support/rules';
 
 export type Move = DirectionName;
 
@@ -18,9 +23,7 @@ export async function openGame(page: Page): Promise<string[]> {
 }
 
 export async function readBoard(page: Page): Promise<Grid> {
-  const labels = await page.getByTestId('tile').allTextContents();
-  const cells = labels.map((label) => (label === '' ? 0 : Number(label)));
-  return [0, 1, 2, 3].map((i) => cells.slice(i * 4, i * 4 + 4));
+  return boardFromLabels(await page.getByTestId('tile').allTextContents());
 }
 
 export async function readScore(page: Page): Promise<number> {
@@ -128,17 +131,7 @@ export function expectedMove(board: Grid, move: Move): { grid: Grid; gained: num
 
 /** Checks that after is the rules' result of the move on before, with one new tile if it changed. */
 export function expectMoveResult(before: Grid, after: Grid, move: Move) {
-  const { grid } = expectedMove(before, move);
-  if (sameBoard(grid, before)) {
-    expect(after).toEqual(before);
-    return;
-  }
-  const differences = grid
-    .flat()
-    .flatMap((cell, index) => (after.flat()[index] !== cell ? [index] : []));
-  expect(differences).toHaveLength(1);
-  expect(grid.flat()[differences[0]]).toBe(0);
-  expect([2, 4]).toContain(after.flat()[differences[0]]);
+  expect(moveResultFault(before, after, move)).toBeNull();
 }
 
 let losingMoves: Move[] | undefined;

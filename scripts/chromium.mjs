@@ -1,15 +1,11 @@
 // Finds the system Chromium: CHROMIUM_PATH, or the usual places and names on PATH.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findProgram } from './browsers.mjs';
 
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome'])
-      candidates.push(join(dir, name));
-  }
-  return candidates.find((path) => path && existsSync(path)) ?? null;
-}
+export const findChromium = () =>
+  findProgram(
+    [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'],
+    ['chromium', 'chromium-browser', 'google-chrome'],
+  );
 
 /** Flags that keep the browser off the network and quiet here. */
 export const chromiumArgs = [

@@ -1,26 +1,21 @@
-// Builds the web app and runs the browser tests in the system Chromium.
-// Without a Chromium they are skipped, unless CI=true, where they are required.
-import { spawnSync } from 'node:child_process';
-
+// Builds the web app once and runs the browser tests on it: Playwright's in the system Chromium,
+// then the engine tests in Firefox and WebKitGTK (scripts/engines.mjs). A missing browser is
+// skipped with one line, unless CI=true, where every one is required. Arguments go to
+// Playwright, and a run with arguments leaves the other engines out.
 import { findChromium } from './chromium.mjs';
+import { findEngines, reportMissing, run, runEngines } from './engines.mjs';
 
+const playwrightArgs = process.argv.slice(2);
 const chromium = findChromium();
-if (!chromium) {
-  if (process.env.CI === 'true') {
-    console.error('Browser tests need Chromium: install it or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log('Browser tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).');
-  process.exit(0);
-}
-
-const run = (command, args) => {
-  const result = spawnSync(command, args, {
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-};
+const engines = playwrightArgs.length > 0 ? { ready: [], missing: [] } : findEngines();
+reportMissing([
+  ...(chromium
+    ? []
+    : [{ name: 'Chromium', need: 'Chromium (install chromium or set CHROMIUM_PATH)' }]),
+  ...engines.missing,
+]);
+if (!chromium && engines.ready.length === 0) process.exit(0);
 
 if (process.env.E2E_SKIP_BUILD !== '1') run('npm', ['run', '--silent', 'build:web']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+if (chromium) run('npx', ['playwright', 'test', ...playwrightArgs], { CHROMIUM_PATH: chromium });
+runEngines(engines.ready);

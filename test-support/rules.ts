@@ -101,3 +101,35 @@ export function findLosingMoves(): MoveName[] {
   }
   throw new Error('no losing sequence within 60 moves');
 }
+
+/** The board that the cells' labels show, in reading order ('' for an empty cell). */
+export function boardFromLabels(labels: readonly string[]): Board {
+  const cells = labels.map((label) => (label === '' ? 0 : Number(label)));
+  return [0, 1, 2, 3].map((i) => cells.slice(i * 4, i * 4 + 4));
+}
+
+/**
+ * What is wrong with after as the result of the move on before, or null when it is the rules'
+ * board with one new 2 or 4 in a cell the move left empty (or before itself when nothing moved).
+ */
+export function moveResultFault(before: Board, after: Board, move: MoveName): string | null {
+  const moved = modelMove(before, move).board;
+  const show = (board: Board) => JSON.stringify(board);
+  if (sameBoard(moved, before)) {
+    return sameBoard(after, before)
+      ? null
+      : `${move} changes nothing, but the board became ${show(after)}`;
+  }
+  const differences = moved
+    .flat()
+    .flatMap((cell, index) => (after.flat()[index] !== cell ? [index] : []));
+  const added = after.flat()[differences[0]];
+  if (
+    differences.length === 1 &&
+    moved.flat()[differences[0]] === 0 &&
+    (added === 2 || added === 4)
+  ) {
+    return null;
+  }
+  return `${move} on ${show(before)} gives ${show(moved)} and one new tile, not ${show(after)}`;
+}

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { DirectionName } from '../src/directions';
+import { gridToString } from '../src/grid';
+import { readMoves } from '../test-support/moveLines';
+import { boardFromLabels, modelMove, moveResultFault } from '../test-support/rules';
+import { serveCopy, type ServedCopy } from '../test-support/serveCopy';
+import {
+  click,
+  drag,
+  openGame,
+  pressArrow,
+  probe,
+  waitFor,
+  waitForBoard,
+  type Box,
+  type Engine,
+  type EnginePage,
+  type Size,
+} from './engine';
+
+const DESKTOP: Size = { width: 1280, height: 800 };
+const ROUND: DirectionName[] = ['up', 'right', 'down', 'left'];
+
+interface Shown {
+  path: string;
+  labels: string[];
+  score: string | null;
+  best: string | null;
+  intro: boolean;
+}
+
+/**
+ * The served copy of the build gets the probe, which the app's page loads under its policy and
+ * before its own scripts (those wait for the whole page).
+ */
+function addProbe(root: string) {
+  copyFileSync(join(__dirname, 'probe.js'), join(root, 'engine-probe.js'));
+  const index = join(root, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  assert.match(page, /<\/head>/);
+  writeFileSync(index, page.replace('</head>', '<script src="/engine-probe.js"></script></head>'));
+}
+
+const shown = (page: EnginePage) => probe<Shown>(page, 'state');
+const consoleLines = (page: EnginePage) => page.evaluate<string[]>('window.tilvoProbe.lines');
+
+/** The page's errors and the policy's violations since it loaded. */
+async function expectNoFaults(page: EnginePage) {
+  const faults = await page.evaluate<string[]>(
+    '[...window.tilvoProbe.errors, ...window.tilvoProbe.violations]',
+  );
+  assert.deepEqual(faults, []);
+}
+
+/** Makes the gesture and checks the one move it makes against the rules and the move's lines. */
+async function expectMove(page: EnginePage, move: DirectionName, gesture: () => Promise<void>) {
+  const start = await shown(page);
+  const board = boardFromLabels(start.labels);
+  const moves = readMoves(await consoleLines(page)).length;
+  await gesture();
+  const logged = await waitFor(`the ${move} move's lines`, async () => {
+    const found = readMoves(await consoleLines(page));
+    return found.length > moves && found;
+  }).catch(async (error: Error) => {
+    const events = await page.evaluate<string[]>('window.tilvoProbe.drag');
+    throw new Error(`${error.message}; the last drag's events:\n${events.join('\n')}`);
+  });
+  assert.equal(logged.length, moves + 1, `one move for one ${move} gesture`);
+  const end = await shown(page);
+  const after = boardFromLabels(end.labels);
+  assert.equal(moveResultFault(board, after, move), null);
+  const score = Number(start.score) + modelMove(board, move).gained;
+  assert.equal(Number(end.score), score);
+  assert.deepEqual(
+    { board: logged[moves].board, score: logged[moves].score },
+    { board: gridToString(after), score },
+  );
+}
+
+const near = (actual: number, expected: number, what: string) =>
+  assert.ok(Math.abs(actual - expected) <= 0.5, `${what}: ${actual}, not ${expected}`);
+
+/**
+ * The game screen as a column of width W centred in the window: the board W - 40 square with
+ * cells of (W - 90) / 4 and gaps of 10, the how-to-play bar under it, nothing wider than the
+ * column and no label wider than its cell.
+ */
+function expectColumn(
+  size: Size,
+  layout: {
+    viewport: Size;
+    scrollWidth: number;
+    screen: Box;
+    area: Box;
+    tiles: Box[];
+    bar: Box;
+    outside: string[];
+    spilling: string[];
+  },
+) {
+  const { viewport, screen, area, tiles, bar } = layout;
+  assert.deepEqual(viewport, size, "the page's window");
+  const column = Math.min(viewport.width, viewport.height - screen.y - 200);
+  near(screen.width, column, 'the column');
+  near(screen.x + screen.width / 2, viewport.width / 2, "the column's centre");
+  near(area.width, column - 40, "the board's width");
+  near(area.height, column - 40, "the board's height");
+  near(area.x - screen.x, 20, "the board's margin");
+  assert.equal(tiles.length, 16);
+  for (const tile of tiles) {
+    near(tile.width, (column - 90) / 4, "a cell's width");
+    near(tile.height, (column - 90) / 4, "a cell's height");
+  }
+  near(tiles[0].x - area.x, 10, 'the gap left of the grid');
+  near(tiles[1].x - (tiles[0].x + tiles[0].width), 10, 'the gap between cells');
+  near(tiles[4].y - (tiles[0].y + tiles[0].height), 10, 'the gap between rows');
+  near(bar.width, column - 40, "the how-to-play bar's width");
+  near(bar.y - (area.y + area.height), 10, 'the gap above the how-to-play bar');
+  assert.ok(bar.y + bar.height <= viewport.height + 0.5, 'the how-to-play bar is on screen');
+  assert.ok(layout.scrollWidth <= viewport.width, `the page is ${layout.scrollWidth} wide`);
+  assert.deepEqual(layout.outside, [], 'parts of the screen past its sides');
+  assert.deepEqual(layout.spilling, [], 'labels past their cells');
+}
+
+/** The lean set of browser tests for an engine other than Chromium, on the production build. */
+export function checkEngine(engine: Engine) {
+  describe(engine.name, { timeout: 300_000 }, () => {
+    let build: ServedCopy;
+    let page: EnginePage;
+    before(async () => {
+      build = await serveCopy();
+      addProbe(build.root);
+      page = await engine.launch();
+    });
+    after(async () => {
+      await page?.close();
+      await build?.close();
+    });
+
+    test('at a phone size the screen is one column and drags and arrow keys move by the rules', async () => {
+      await openGame(page, `${build.base}/`, engine.phone);
+      expectColumn(engine.phone, await probe(page, 'layout'));
+      for (const pointer of engine.pointers) {
+        for (const move of ROUND) {
+          await expectMove(page, move, () => drag(page, move, pointer));
+        }
+      }
+      for (const move of ROUND) await expectMove(page, move, () => pressArrow(page, move));
+      await expectNoFaults(page);
+    });
+
+    test('the best score outlives a reload', async () => {
+      await openGame(page, `${build.base}/`, engine.phone);
+      await page.evaluate('localStorage.clear()');
+      await page.reload();
+      await waitForBoard(page);
+      let state = await shown(page);
+      for (let attempt = 0; attempt < 80 && Number(state.score) === 0; attempt++) {
+        const move = ROUND[attempt % 4];
+        await expectMove(page, move, () => drag(page, move, 'mouse'));
+        state = await shown(page);
+      }
+      assert.ok(Number(state.score) > 0, 'a score within 80 moves');
+      assert.equal(state.best, state.score);
+      await expectNoFaults(page);
+      await page.reload();
+      await waitForBoard(page);
+      const reloaded = await shown(page);
+      assert.deepEqual([reloaded.score, reloaded.best], ['0', state.score]);
+      await expectNoFaults(page);
+    });
+
+    test('a desktop window shows a centred column; how-to-play opens, and Back and Forward work', async () => {
+      await openGame(page, `${build.base}/`, DESKTOP);
+      expectColumn(DESKTOP, await probe(page, 'layout'));
+      for (const move of ['left', 'up'] as const) {
+        await expectMove(page, move, () => drag(page, move, 'mouse'));
+      }
+      const game = await shown(page);
+      await click(page, 'how-to-play');
+      await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+      assert.equal((await shown(page)).path, '/how-to-play');
+      await page.back();
+      const back = await waitFor('the game after Back', async () => {
+        const state = await shown(page);
+        return !state.intro && state;
+      });
+      assert.deepEqual(back, game);
+      await page.forward();
+      await waitFor('the how-to-play screen after Forward', async () => (await shown(page)).intro);
+      assert.equal((await shown(page)).path, '/how-to-play');
+      await expectNoFaults(page);
+    });
+
+    test("the probe sees the page's errors and policy violations", async () => {
+      await openGame(page, `${build.base}/`, DESKTOP);
+      await page.evaluate(
+        "(new Image().src = 'https://elsewhere.invalid/x.png', setTimeout(() => { throw new Error('thrown') }))",
+      );
+      const faults = await waitFor('the probe', async () => {
+        const { errors, violations } = await page.evaluate<{
+          errors: string[];
+          violations: string[];
+        }>('({ errors: window.tilvoProbe.errors, violations: window.tilvoProbe.violations })');
+        return errors.length > 0 && violations.length > 0 && [...errors, ...violations];
+      });
+      assert.match(faults.join('\n'), /thrown[\s\S]*img-src https:\/\/elsewhere\.invalid/);
+    });
+  });
+}

@@ -1,0 +1,4 @@
+import { checkEngine } from './checks';
+import { firefox } from './firefox';
+
+checkEngine(firefox);

@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch, type Page } from 'puppeteer-core';
+
+import type { Engine, EnginePage, InputSource } from './engine';
+
+/** The page's browsing context in WebDriver BiDi, which takes raw input actions. */
+interface BidiContext {
+  performActions(sources: InputSource[]): Promise<void>;
+  releaseActions(): Promise<void>;
+}
+
+/** Firefox (FIREFOX_PATH) through puppeteer-core over WebDriver BiDi, headless. */
+export const firefox: Engine = {
+  name: 'Firefox',
+  pointers: ['mouse', 'touch'],
+  phone: { width: 360, height: 780 },
+  async launch(): Promise<EnginePage> {
+    const profile = mkdtempSync(join(tmpdir(), 'tilvo-firefox-'));
+    const browser = await launch({
+      browser: 'firefox',
+      protocol: 'webDriverBiDi',
+      executablePath: process.env.FIREFOX_PATH,
+      headless: true,
+      userDataDir: profile,
+    });
+    const page: Page = await browser.newPage();
+    const context = () =>
+      (page.mainFrame() as unknown as { browsingContext: BidiContext }).browsingContext;
+    return {
+      async open(url, size) {
+        await page.setViewport(size);
+        await page.goto(url);
+      },
+      evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+      async perform(sources) {
+        await context().performActions(sources);
+        await context().releaseActions();
+      },
+      reload: async () => void (await page.reload()),
+      back: async () => void (await page.goBack()),
+      forward: async () => void (await page.goForward()),
+      async close() {
+        await browser.close();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  },
+};

@@ -1,0 +1,4 @@
+import { checkEngine } from './checks';
+import { webkit } from './webkit';
+
+checkEngine(webkit);

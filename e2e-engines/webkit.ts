@@ -1,0 +1,109 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+import { Builder, type WebDriver } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command';
+
+import { waitFor, type Engine, type EnginePage, type Size } from './engine';
+
+/** Starts Xvfb on a free display and gives its name (":N"). */
+async function startXvfb(xvfb: string): Promise<{ display: string; server: ChildProcess }> {
+  const server = spawn(
+    xvfb,
+    ['-displayfd', '3', '-screen', '0', '1920x1200x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
+  const number = await new Promise<string>((resolve, reject) => {
+    let read = '';
+    server.stdio[3]!.on('data', (data: Buffer) => {
+      read += String(data);
+      if (read.includes('\n')) resolve(read.trim());
+    });
+    server.on('exit', (code) => reject(new Error(`Xvfb ended (${code}) before it had a display`)));
+  });
+  return { display: `:${number}`, server };
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer().listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as { port: number };
+  probe.close();
+  return port;
+}
+
+/**
+ * WebKitGTK's MiniBrowser through its WebDriver (WEBKIT_DRIVER_PATH, MINIBROWSER_PATH) under
+ * Xvfb (XVFB_PATH), with selenium-webdriver.
+ */
+export const webkit: Engine = {
+  name: 'WebKit',
+  pointers: ['mouse'],
+  // MiniBrowser's windows are never narrower than 447: a large phone.
+  phone: { width: 450, height: 860 },
+  async launch(): Promise<EnginePage> {
+    const { display, server: xvfb } = await startXvfb(process.env.XVFB_PATH!);
+    const port = await freePort();
+    const webDriver = spawn(process.env.WEBKIT_DRIVER_PATH!, [`--port=${port}`], {
+      env: { ...process.env, DISPLAY: display },
+      stdio: 'ignore',
+    });
+    const stop = () => {
+      webDriver.kill();
+      xvfb.kill();
+    };
+    // Neither outlives the tests, however they end.
+    process.once('exit', stop);
+    let driver: WebDriver;
+    try {
+      driver = await waitFor('WebKitWebDriver', () =>
+        new Builder()
+          .usingServer(`http://127.0.0.1:${port}`)
+          .withCapabilities({
+            browserName: 'MiniBrowser',
+            'webkitgtk:browserOptions': {
+              binary: process.env.MINIBROWSER_PATH,
+              args: ['--automation'],
+            },
+          })
+          .build(),
+      );
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    /** Sizes the window so that its page (the window less its frame) has the size. */
+    const fitWindow = async ({ width, height }: Size) => {
+      await driver.manage().window().setRect({ width, height });
+      const inner = await driver.executeScript<number[]>('return [innerWidth, innerHeight]');
+      await driver
+        .manage()
+        .window()
+        .setRect({ width: 2 * width - inner[0], height: 2 * height - inner[1] });
+    };
+    return {
+      async open(url, size) {
+        await driver.get('about:blank');
+        await fitWindow(size);
+        await driver.get(url);
+      },
+      evaluate: (expression) => driver.executeScript(`return (${expression});`),
+      async perform(sources) {
+        await driver.execute(new Command(Name.ACTIONS).setParameter('actions', sources));
+        await driver.execute(new Command(Name.CLEAR_ACTIONS));
+      },
+      reload: () => driver.navigate().refresh(),
+      back: () => driver.navigate().back(),
+      forward: () => driver.navigate().forward(),
+      async close() {
+        try {
+          await driver.quit();
+        } finally {
+          stop();
+        }
+      },
+    };
+  },
+};

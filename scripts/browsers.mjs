@@ -1,0 +1,45 @@
+// Finds the browser engines that the tests drive: a path from the environment, the usual
+// places, or a name on PATH.
+import { existsSync, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** The first of paths, then of names on PATH, that exists; null when none does. */
+export function findProgram(paths, names = []) {
+  const candidates = [...paths];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) candidates.push(join(dir, name));
+  }
+  return candidates.find((path) => path && existsSync(path)) ?? null;
+}
+
+/** Debian's Firefox ESR, or FIREFOX_PATH. */
+export const findFirefox = () =>
+  findProgram([process.env.FIREFOX_PATH, '/usr/bin/firefox-esr'], ['firefox-esr', 'firefox']);
+
+/** MiniBrowser lives in the WebKitGTK library's folder, which is named after the architecture. */
+function miniBrowsers() {
+  const found = [];
+  for (const lib of ['/usr/lib', '/usr/lib64']) {
+    if (!existsSync(lib)) continue;
+    for (const dir of ['', ...readdirSync(lib)]) {
+      for (const api of ['webkit2gtk-4.1', 'webkitgtk-6.0', 'webkit2gtk-4.0']) {
+        found.push(join(lib, dir, api, 'MiniBrowser'));
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * WebKitGTK's WebDriver, its MiniBrowser and an X server to show it in (Debian's
+ * webkit2gtk-driver and xvfb); WEBKIT_DRIVER_PATH, MINIBROWSER_PATH and XVFB_PATH override.
+ * The paths found, and null for each one missing.
+ */
+export const findWebKit = () => ({
+  driver: findProgram(
+    [process.env.WEBKIT_DRIVER_PATH, '/usr/bin/WebKitWebDriver'],
+    ['WebKitWebDriver'],
+  ),
+  browser: findProgram([process.env.MINIBROWSER_PATH, ...miniBrowsers()]),
+  xvfb: findProgram([process.env.XVFB_PATH, '/usr/bin/Xvfb'], ['Xvfb']),
+});

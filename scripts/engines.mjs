@@ -1,0 +1,83 @@
+// Runs the browser tests of e2e-engines/ in Firefox and in WebKitGTK on the production build in
+// dist/ (built first unless E2E_SKIP_BUILD=1); arguments go to node's test runner. A missing
+// engine is skipped with one line, unless CI=true, where each one is required.
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+
+import { findFirefox, findWebKit } from './browsers.mjs';
+
+/** The engines found, each with its test file and the paths it needs; what lacks for the others. */
+export function findEngines() {
+  const ready = [];
+  const missing = [];
+  const firefox = findFirefox();
+  if (firefox) {
+    ready.push({
+      name: 'Firefox',
+      file: 'e2e-engines/firefox.engine.ts',
+      env: { FIREFOX_PATH: firefox },
+    });
+  } else {
+    missing.push({
+      name: 'Firefox',
+      need: 'firefox-esr (apt-get install firefox-esr, or set FIREFOX_PATH)',
+    });
+  }
+  const webkit = findWebKit();
+  const lacking = Object.entries({
+    WebKitWebDriver: webkit.driver,
+    MiniBrowser: webkit.browser,
+    Xvfb: webkit.xvfb,
+  }).flatMap(([name, path]) => (path ? [] : [name]));
+  if (lacking.length === 0) {
+    ready.push({
+      name: 'WebKit',
+      file: 'e2e-engines/webkit.engine.ts',
+      env: {
+        WEBKIT_DRIVER_PATH: webkit.driver,
+        MINIBROWSER_PATH: webkit.browser,
+        XVFB_PATH: webkit.xvfb,
+      },
+    });
+  } else {
+    missing.push({
+      name: 'WebKit',
+      need: `${lacking.join(', ')} (apt-get install webkit2gtk-driver xvfb)`,
+    });
+  }
+  return { ready, missing };
+}
+
+/** One line for each browser missing; under CI=true a missing browser ends the run as failed. */
+export function reportMissing(missing) {
+  for (const { name, need } of missing) {
+    if (process.env.CI === 'true') console.error(`${name} browser tests need ${need}.`);
+    else console.log(`${name} browser tests skipped: no ${need}.`);
+  }
+  if (process.env.CI === 'true' && missing.length > 0) process.exit(1);
+}
+
+/** Runs a command as part of the tests; its failure ends the run. */
+export function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** The engines' test files, side by side, with node's test runner through tsx. */
+export function runEngines(ready, args = []) {
+  if (ready.length === 0) return;
+  const env = Object.assign({}, ...ready.map((engine) => engine.env));
+  const files = ready.map((engine) => engine.file);
+  run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...args, ...files], env);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { ready, missing } = findEngines();
+  reportMissing(missing);
+  if (ready.length > 0 && process.env.E2E_SKIP_BUILD !== '1')
+    run('npm', ['run', '--silent', 'build:web']);
+  runEngines(ready, process.argv.slice(2));
+}
