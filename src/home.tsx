@@ -45,6 +45,7 @@ export function HomeView({ state }: { state: _HomePageState }) {
           side={geometry.gridSide}
           drawnCellSide={geometry.drawnCellSide}
           handedCellSide={geometry.handedCellSide}
+          labelScale={geometry.labelScale}
         />
         <EndOverlays state={state} />
       </View>

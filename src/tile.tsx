@@ -17,7 +17,10 @@ export interface Tile {
 /** What a screen reader calls a cell without a tile. */
 export const EMPTY_CELL_NAME = 'empty';
 
-/** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
+/**
+ * One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for; in a
+ * cell too small for its label, the label is drawn at labelScale times its size.
+ */
 // The view and its fields share one name, as a value and a type.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Tile = memo(function Tile({
@@ -26,9 +29,14 @@ export const Tile = memo(function Tile({
   height,
   color,
   labelSize,
+  labelScale = 1,
   accessibilityActions,
   onAccessibilityAction,
-}: Tile & Pick<ViewProps, 'accessibilityActions' | 'onAccessibilityAction'>) {
+}: Tile & { labelScale?: number } & Pick<
+    ViewProps,
+    'accessibilityActions' | 'onAccessibilityAction'
+  >) {
+  const fontSize = labelSize * labelScale;
   return (
     <View
       role="cell"
@@ -47,7 +55,7 @@ export const Tile = memo(function Tile({
       <Text
         style={
           labelSize > 0
-            ? [styles.label, cached(`font ${labelSize}`, () => ({ fontSize: labelSize }))]
+            ? [styles.label, cached(`font ${fontSize}`, () => ({ fontSize }))]
             : styles.label
         }
       >

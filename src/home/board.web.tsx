@@ -21,6 +21,7 @@ export const BoardGrid = memo(function BoardGrid({
   side,
   drawnCellSide,
   handedCellSide,
+  labelScale,
 }: BoardGridProps) {
   const gridRef = useRef<View>(null);
 
@@ -28,13 +29,15 @@ export const BoardGrid = memo(function BoardGrid({
     const grid = gridRef.current as unknown as HTMLElement;
     // The grid's size never depends on its cells, so a browser may lay a changed cell out alone.
     grid.style.contain = 'layout size';
-    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map(cellWriter);
+    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map((cell) =>
+      cellWriter(cell, labelScale),
+    );
     const write = (board: Grid) => {
       for (let k = 0; k < cells.length; k++) cells[k](board[k >> 2][k & 3]);
     };
     write(state.getSnapshot().grid);
     return state.subscribe(() => write(state.getSnapshot().grid));
-  }, [state]);
+  }, [state, labelScale]);
 
   useEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
@@ -80,7 +83,7 @@ const BoardRow = memo(function BoardRow({
  * What writes a cell's look for a value over the cell that React drew, and makes it empty to
  * begin with. A cell is written only when its value changes, its font size only when that does.
  */
-function cellWriter(cell: HTMLElement): (value: number) => void {
+function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
   const label = textNodeOf(text);
   let shown: number | null = null;
@@ -93,7 +96,7 @@ function cellWriter(cell: HTMLElement): (value: number) => void {
     // An empty cell goes back to the fill that React gave it.
     cell.style.backgroundColor = value === 0 ? '' : toColor(look.color);
     label.data = look.labelSize > 0 ? look.label : '';
-    const size = look.labelSize > 0 ? `${look.labelSize}px` : '';
+    const size = look.labelSize > 0 ? `${look.labelSize * labelScale}px` : '';
     if (size !== fontSize) text.style.fontSize = fontSize = size;
   };
   write(0);
