@@ -120,9 +120,11 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
     drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
   const move = (event: PointerEvent) => {
-    if (drag?.pointerId === event.pointerId) {
-      drag.move(event.clientX, event.clientY, event.timeStamp);
-    }
+    if (drag?.pointerId !== event.pointerId) return;
+    // Every position that the browser merged into this event, oldest first.
+    const samples = event.getCoalescedEvents?.() ?? [];
+    if (samples.length === 0) drag.move(event.clientX, event.clientY, event.timeStamp);
+    for (const sample of samples) drag.move(sample.clientX, sample.clientY, sample.timeStamp);
   };
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
