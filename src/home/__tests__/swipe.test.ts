@@ -1,4 +1,4 @@
-import { DRAG_SLOP, estimateVelocity, startDrag } from '../swipe';
+import { DRAG_SLOP, estimateVelocity, startDrag, type SwipeEnd } from '../swipe';
 
 /** count samples from (0, 0), dx and dy apart each, every ms apart, starting at time 0. */
 const motion = (count: number, dx: number, dy: number, ms: number) =>
@@ -116,7 +116,7 @@ describe('a drag', () => {
     return drag.end();
   };
 
-  it.each<[string, [number, number, number][], ReturnType<typeof release>]>([
+  it.each<[string, [number, number, number][], SwipeEnd]>([
     [
       'a flick of two moves',
       [
@@ -134,14 +134,16 @@ describe('a drag', () => {
       ],
       { axis: 'vertical', velocity: 500 },
     ],
-    ["one move past the slop, in the press's own time stamp", [[0, -20, 0]], null],
+    [
+      'one move past the slop, at the time of the press',
+      [[0, -20, 0]],
+      { axis: 'vertical', velocity: -20000 },
+    ],
   ])('%s moves at its mean velocity', (_, samples, expected) => {
-    const end = through(samples);
-    if (expected === null) {
-      expect(end).toEqual({ axis: 'vertical', velocity: -20000 });
-    } else {
-      expect(end).toEqual({ axis: expected.axis, velocity: expect.closeTo(expected.velocity) });
-    }
+    expect(through(samples)).toEqual({
+      axis: expected.axis,
+      velocity: expect.closeTo(expected.velocity),
+    });
   });
 
   it.each<[string, [number, number, number][]]>([
