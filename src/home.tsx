@@ -12,6 +12,7 @@ import { styles } from './home/styles';
 import { openHowToPlay } from './intro';
 import { BannerSlot } from './platform/ads/banner';
 import { useGameWidth } from './platform/gameWidth';
+import { activatedByKeys } from './platform/keyboard';
 
 export { _HomePageState } from './home/state';
 
@@ -61,11 +62,14 @@ export function HomeView({ state }: { state: _HomePageState }) {
   );
 }
 
+const openByKeys = activatedByKeys(openHowToPlay);
+
 const HowToPlayLink = memo(function HowToPlayLink() {
   return (
     <Pressable
       style={styles.howToPlay}
       onPress={openHowToPlay}
+      {...openByKeys}
       accessibilityRole="link"
       testID="how-to-play"
     >

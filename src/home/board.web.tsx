@@ -105,14 +105,17 @@ function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => v
 
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
- * makes a move when it is released, wherever the pointer is then. Other pointers meanwhile are
+ * makes a move when it is released, wherever the pointer is then. Other fingers meanwhile are
  * passed over; a cancelled pointer makes no move.
  */
 function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
   const down = (event: PointerEvent) => {
-    // A pointer is pressed again only after its release: a drag of its own still open lost it.
-    if (event.button !== 0 || (drag !== null && drag.pointerId !== event.pointerId)) return;
+    // A second finger on the screen is no primary pointer: it starts nothing while a drag is
+    // open. A primary pointer, or the drag's own pointer again, is pressed only after the open
+    // drag's release, which was lost: it starts a new drag.
+    const secondPointer = drag !== null && !event.isPrimary && drag.pointerId !== event.pointerId;
+    if (event.button !== 0 || secondPointer) return;
     // A drag of the board is no mouse press: the page's mouse handlers need not see it. The
     // press still takes the focus away, as a press on the page does.
     event.preventDefault();
