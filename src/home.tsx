@@ -57,7 +57,7 @@ export function HomeView({ state }: { state: _HomePageState }) {
 
       <ArrowKeyMoves state={state} />
       <Announcements state={state} />
-      <LinkCopiedNote state={state} />
+      <LinkCopiedNote state={state} width={width} />
     </View>
   );
 }

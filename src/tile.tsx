@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { colors, toColor } from './mycolor';
+import { colors, forcedColorsOutline, toColor } from './mycolor';
 
 export { tileColor } from './mycolor';
 
@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    ...forcedColorsOutline(1),
   },
   label: {
     fontWeight: '700',

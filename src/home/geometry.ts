@@ -76,6 +76,19 @@ export function headerGeometry(width: number): HeaderGeometry {
   return sizes;
 }
 
+/**
+ * Where the note that the link was copied begins, from the top of the column: below the
+ * how-to-play bar, where no control is, in the space that the banner slot keeps free.
+ */
+export const linkNoteTop = (width: number) =>
+  CONTENT_INSET +
+  headerGeometry(width).height +
+  width -
+  2 * CONTENT_INSET +
+  GAP +
+  HOW_TO_PLAY_HEIGHT +
+  GAP;
+
 /** Everything of the column but the board and the header: insets, gap, how-to-play bar, banner slot. */
 const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;

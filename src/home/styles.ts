@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { colors, WHITE } from '../mycolor';
+import { colors, forcedColorsOutline, WHITE } from '../mycolor';
 import {
   BOARD_RADIUS,
   BOX_RADIUS,
@@ -23,6 +23,9 @@ export const styles = StyleSheet.create({
     borderRadius: BOARD_RADIUS,
     backgroundColor: colors.gridBackground,
     padding: GAP,
+    ...forcedColorsOutline(2),
+    // A touch on the board area, in its margin too, never scrolls the page or goes back.
+    ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null),
   },
   grid: {
     justifyContent: 'space-between',
@@ -61,7 +64,6 @@ export const styles = StyleSheet.create({
   },
   note: {
     position: 'absolute',
-    bottom: 90,
     alignSelf: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -9,8 +9,8 @@ const relative = (path: string) => path.replace(/^\//, '');
 
 /**
  * In a browser each screen has an address and opening one adds a history entry, so that the
- * browser's Back and Forward move between them. A page that is (re)loaded always opens the game,
- * whatever its address.
+ * browser's Back and Forward move between them. A page (re)loaded at the how-to-play address
+ * opens it over a new game, which Back returns to.
  */
 export const browserNavigation: BrowserNavigation = {
   documentTitle: { formatter: () => 'Tilvo' },
@@ -21,8 +21,19 @@ export const browserNavigation: BrowserNavigation = {
       screens: { HomePage: relative(paths.HomePage), Intro: relative(paths.Intro) },
     },
   },
-  initialState: { routes: [{ name: 'HomePage' }] },
 };
+
+/**
+ * The page itself scrolls where a screen is taller than the window (a window held sideways, or
+ * short), in the screens' own background. It never bounces, pulls to refresh or swipes back
+ * through the history when a scroll or a swipe goes past its end.
+ */
+export function setUpPage(background: string): void {
+  const { documentElement, body } = document;
+  body.style.overflow = 'visible';
+  body.style.backgroundColor = background;
+  documentElement.style.overscrollBehavior = 'none';
+}
 
 /** The navigator's title bar, as the page's banner landmark. */
 export function browserHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
