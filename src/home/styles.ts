@@ -15,6 +15,9 @@ import {
 export const styles = StyleSheet.create({
   content: {
     flex: 1,
+    // In a browser the page scrolls where the column is taller than the window: the column
+    // keeps its whole height, its inset below the how-to-play bar too.
+    ...(Platform.OS === 'web' ? { flexShrink: 0, flexBasis: 'auto' } : null),
     alignSelf: 'center',
     padding: CONTENT_INSET,
     alignItems: 'center',
@@ -53,6 +56,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.gridBackground,
     alignItems: 'center',
     justifyContent: 'center',
+    ...forcedColorsOutline(1),
   },
   howToPlayText: {
     color: WHITE,
@@ -98,6 +102,7 @@ function makeHeaderStyles(width: number) {
       borderRadius: size.boxRadius,
       backgroundColor: colors.gridBackground,
       justifyContent: 'center',
+      ...forcedColorsOutline(1),
     },
     buttonGap: {
       marginLeft: size.boxMargin,

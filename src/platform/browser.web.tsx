@@ -1,6 +1,8 @@
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { BrowserNavigation } from './browser.types';
 import paths from './webPaths.json';
@@ -36,7 +38,12 @@ export function setUpPage(background: string): void {
 }
 
 /** The navigator's title bar, as the page's banner landmark. */
-export function browserHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+export function browserHeader(props: NativeStackHeaderProps) {
+  return <BrowserHeader {...props} />;
+}
+
+function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  const forcedColors = useForcedColors();
   const {
     header: _header,
     headerShown: _shown,
@@ -61,6 +68,7 @@ export function browserHeader({ back, options, route, navigation }: NativeStackH
                   {...props}
                   label={headerBackTitle ?? label}
                   onPress={navigation.goBack}
+                  backImage={forcedColors ? ForcedColorsBackIcon : undefined}
                 />
               )
             : undefined
@@ -69,3 +77,37 @@ export function browserHeader({ back, options, route, navigation }: NativeStackH
     </View>
   );
 }
+
+const FORCED_COLORS = '(forced-colors: active)';
+
+function watchForcedColors(onChange: () => void): () => void {
+  const query = matchMedia(FORCED_COLORS);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** Whether the system forces its own few colours on the page (high contrast). */
+function useForcedColors(): boolean {
+  return useSyncExternalStore(
+    watchForcedColors,
+    () => matchMedia(FORCED_COLORS).matches,
+    () => false,
+  );
+}
+
+/**
+ * The back arrow under forced colours: a glyph, which takes the system's link colour, where the
+ * usual picture is tinted white and vanishes on a light background.
+ */
+function ForcedColorsBackIcon({ tintColor }: { tintColor: string }) {
+  return (
+    <View style={styles.backIcon}>
+      <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Where the usual picture sits.
+  backIcon: { width: 24, height: 24, marginEnd: 3 },
+});
