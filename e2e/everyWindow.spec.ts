@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { readMoves } from '../test-support/moveLines';
@@ -61,16 +61,10 @@ for (const [width, height] of SHORT_WINDOWS) {
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
     await page.evaluate(() => scrollTo(0, 0));
 
-    // A finger on the header drags the page up.
+    // A finger beside the column drags the page up.
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: width / 2,
-      y: 90,
-      yDistance: -(height - 120),
-      gestureSourceType: 'touch',
-      speed: 2000,
-    });
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    await touchDrag(cdp, { x: 10, y: height - 20 }, 0, -(height - 40));
+    await expect.poll(() => scrollTop(page)).toBe(await scrollEnd(page));
     await context.close();
   });
 }
@@ -166,19 +160,20 @@ test('Enter and Space on the how-to-play bar open the how-to-play screen, after 
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openGame(page);
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('refresh')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('share')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('how-to-play')).toBeFocused();
   for (const key of ['Enter', ' ']) {
-    await page.locator('body').focus();
-    await page.keyboard.press('Tab');
-    await expect(page.getByTestId('refresh')).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(page.getByTestId('share')).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(page.getByTestId('how-to-play')).toBeFocused();
+    await page.getByTestId('how-to-play').focus();
     await page.keyboard.press(key);
     await expect(page.getByTestId('intro-page')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/how-to-play');
     await page.goBack();
     await expect(page.getByTestId('intro-page')).toHaveCount(0);
+    // Space scrolls nothing either.
     expect(await scrollTop(page)).toBe(0);
   }
 });
@@ -300,44 +295,38 @@ test('no swipe on the game screen goes back, pulls to refresh or bounces; the he
   const cdp = await context.newCDPSession(page);
   const areaBox = await box(area);
   const scoreBox = await box(page.getByTestId('score-box'));
-  // In the board's margin, left of the board, and on a score box.
-  for (const [x, y] of [
-    [areaBox.x + 4, areaBox.y + areaBox.height / 2],
-    [areaBox.x - 40, areaBox.y + 40],
-    [scoreBox.x + 10, scoreBox.y + 30],
+  const margin = { x: areaBox.x + 4, y: areaBox.y + areaBox.height / 2 };
+  // In the board's margin, left of the board, and on a score box; rightwards, as Back goes.
+  for (const from of [
+    margin,
+    { x: areaBox.x - 40, y: areaBox.y + 40 },
+    { x: scoreBox.x + 10, y: scoreBox.y + 30 },
   ]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      xDistance: 300,
-      yDistance: 0,
-      gestureSourceType: 'touch',
-      speed: 3000,
-    });
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      xDistance: 0,
-      yDistance: 300,
-      gestureSourceType: 'touch',
-      speed: 3000,
-    });
+    await touchDrag(cdp, from, 300, 0);
   }
+  // Downwards at the top of the page, as a pull to refresh goes, and up from the board's margin.
+  await touchDrag(cdp, { x: scoreBox.x + 10, y: scoreBox.y + 10 }, 0, 250);
+  expect(await scrollTop(page)).toBe(0);
+  await touchDrag(cdp, margin, 0, -150);
+  expect(await scrollTop(page)).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(page.getByTestId('tile')).toHaveCount(16);
   expect(readMoves(lines)).toEqual([]);
-  expect(await scrollTop(page)).toBe(0);
 
   await page.getByTestId('how-to-play').click();
   const help = page.getByTestId('intro-page');
-  await expect(help).toBeVisible();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 400,
-    y: 300,
-    yDistance: -200,
-    gestureSourceType: 'touch',
-    speed: 2000,
-  });
+  await expect(page.getByTestId('intro-picture')).toHaveCount(3);
+  await touchDrag(cdp, { x: 400, y: 300 }, 0, -200);
   await expect.poll(() => help.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   await context.close();
 });
+
+/** A finger's drag of dx, dy from a point, in ten steps. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number) {
+  const at = (k: number) => [{ x: from.x + (dx * k) / 10, y: from.y + (dy * k) / 10 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
