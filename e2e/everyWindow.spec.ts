@@ -2,7 +2,7 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 import { PNG } from 'pngjs';
 
 import { readMoves } from '../test-support/moveLines';
-import { fixRandom, openGame } from './game';
+import { bottomInView, fixRandom, openGame } from './game';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -15,14 +15,6 @@ async function box(locator: Locator): Promise<Box> {
 const scrollTop = (page: Page) => page.evaluate(() => scrollY);
 const scrollEnd = (page: Page) =>
   page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight);
-
-/** Whether the how-to-play bar and the board's last row are wholly inside the window. */
-async function bottomInView(page: Page) {
-  const height = page.viewportSize()!.height;
-  const bar = await box(page.getByTestId('how-to-play'));
-  const lastRow = await box(page.getByTestId('tile').nth(15));
-  return bar.y >= 0 && bar.y + bar.height <= height && lastRow.y + lastRow.height <= height;
-}
 
 // Phones held sideways, a short desktop window, and a laptop at 200 % zoom.
 const SHORT_WINDOWS = [

@@ -126,8 +126,9 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
     if (drag?.pointerId !== event.pointerId) return;
     // Every position that the browser merged into this event, oldest first.
     const samples = event.getCoalescedEvents?.() ?? [];
-    if (samples.length === 0) drag.move(event.clientX, event.clientY, event.timeStamp);
-    for (const sample of samples) drag.move(sample.clientX, sample.clientY, sample.timeStamp);
+    if (samples.length === 0) drag.record(event.clientX, event.clientY, event.timeStamp);
+    for (const sample of samples) drag.record(sample.clientX, sample.clientY, sample.timeStamp);
+    drag.settle();
   };
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;

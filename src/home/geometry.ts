@@ -100,6 +100,9 @@ export const columnHeight = (width: number) =>
 /** Windows up to this wide, in portrait, are phones: their board follows the width alone. */
 export const PHONE_MAX_WIDTH = 480;
 
+export const isPhoneWindow = (width: number, height: number) =>
+  width <= height && width <= PHONE_MAX_WIDTH;
+
 /** The column never gets narrower than the narrowest phone; a shorter window scrolls. */
 export const MIN_COLUMN_WIDTH = 320;
 
@@ -117,7 +120,7 @@ export interface WindowSpace {
  * window gets a centred column, the widest whose screen still fits the window's height.
  */
 export function gameWidth({ width, height, reserved }: WindowSpace): number {
-  if (width <= height && width <= PHONE_MAX_WIDTH) return width;
+  if (isPhoneWindow(width, height)) return width;
   // The board is as high as the column is wide, less the insets; the rest is taken at full size.
   const fitting =
     height -

@@ -22,11 +22,15 @@ export interface SwipeEnd {
   velocity: number;
 }
 
+/** What estimateVelocity gives when the samples fix no velocity. */
+const NO_FIT: readonly [number, number] = [0, 0];
+
 /** One drag of one pointer, from its press to its release. */
 export class Drag {
   private readonly samples: Sample[] = [];
   private last: Sample;
   private dragging = false;
+  private velocity: readonly [number, number] = NO_FIT;
 
   constructor(
     private readonly start: Sample,
@@ -35,14 +39,25 @@ export class Drag {
     this.last = start;
   }
 
-  /** A move of the pointer, one sample of it (a browser may bring several in one event). */
+  /** A move of the pointer; the velocity is worked out as of this move. */
   move(x: number, y: number, time: number): void {
+    this.record(x, y, time);
+    this.settle();
+  }
+
+  /** One sample of the pointer's motion; a browser may bring several in one event. */
+  record(x: number, y: number, time: number): void {
     this.last = { x, y, time };
     this.samples.push(this.last);
     if (this.samples.length > MAX_SAMPLES) this.samples.shift();
     const dx = x - this.start.x;
     const dy = y - this.start.y;
     if (dx * dx + dy * dy >= DRAG_SLOP * DRAG_SLOP) this.dragging = true;
+  }
+
+  /** Works the velocity out as of the last sample, so that the release has little left to do. */
+  settle(): void {
+    this.velocity = estimateVelocity(this.samples);
   }
 
   /**
@@ -55,7 +70,7 @@ export class Drag {
     if (!this.dragging) return null;
     const dx = this.last.x - this.start.x;
     const dy = this.last.y - this.start.y;
-    let velocity = estimateVelocity(this.samples);
+    let velocity = this.velocity;
     const duration = this.last.time - this.start.time;
     if (velocity === NO_FIT && duration <= HORIZON_MS) {
       const seconds = Math.max(duration, 1) / 1000;
@@ -66,9 +81,6 @@ export class Drag {
       : { axis: 'vertical', velocity: velocity[1] };
   }
 }
-
-/** What estimateVelocity gives when the samples fix no velocity. */
-const NO_FIT: readonly [number, number] = [0, 0];
 
 /** Starts a drag where a pointer went down. */
 export const startDrag = (pointerId: number, x: number, y: number, time: number) =>
