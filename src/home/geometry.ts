@@ -76,19 +76,6 @@ export function headerGeometry(width: number): HeaderGeometry {
   return sizes;
 }
 
-/**
- * Where the note that the link was copied begins, from the top of the column: below the
- * how-to-play bar, where no control is, in the space that the banner slot keeps free.
- */
-export const linkNoteTop = (width: number) =>
-  CONTENT_INSET +
-  headerGeometry(width).height +
-  width -
-  2 * CONTENT_INSET +
-  GAP +
-  HOW_TO_PLAY_HEIGHT +
-  GAP;
-
 /** Everything of the column but the board and the header: insets, gap, how-to-play bar, banner slot. */
 const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
@@ -96,6 +83,13 @@ const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
 /** The whole column's height: the board area is as high as it is wide, W − 40. */
 export const columnHeight = (width: number) =>
   COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + headerGeometry(width).height + width - 2 * CONTENT_INSET;
+
+/**
+ * Where the note that the link was copied begins, from the top of the column: a gap below the
+ * how-to-play bar, where no control is, in the room kept for the banner slot.
+ */
+export const linkNoteTop = (width: number) =>
+  columnHeight(width) - CONTENT_INSET - BANNER_SLOT_HEIGHT + GAP;
 
 /** Windows up to this wide, in portrait, are phones: their board follows the width alone. */
 export const PHONE_MAX_WIDTH = 480;

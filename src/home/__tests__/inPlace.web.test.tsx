@@ -82,6 +82,16 @@ describe('the best score in browsers', () => {
     await act(async () => loads[1].resolve('16'));
     expect(byTestId('best-score').textContent).toBe('16');
   });
+
+  it('draws the loaded text smaller in a column too narrow for the header', async () => {
+    const { state, loads } = gameWithLoads();
+    act(() => root.render(<BestScore state={state} width={194} />));
+    await act(async () => loads[0].resolve('8'));
+    expect(byTestId('best-score').style.fontSize).toBe(`${(20 * (194 - 40)) / 306}px`);
+    act(() => root.render(<BestScore state={state} width={360} />));
+    await act(async () => loads[1].resolve('8'));
+    expect(byTestId('best-score').style.fontSize).toBe('20px');
+  });
 });
 
 it('writes the score and its name after every move', () => {
