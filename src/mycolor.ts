@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /** The app's palette, as 32-bit ARGB values. */
 export const MyColor = {
   gridBackground: 0xffa2917d,
@@ -52,18 +50,3 @@ export const colors = Object.fromEntries(
 ) as Record<keyof typeof MyColor, string>;
 
 export const WHITE = '#ffffff';
-
-/**
- * In browsers, an outline that draws nothing, until forced colours (high contrast) take the
- * fills away: then the system draws it in its text colour, and the box keeps its shape.
- */
-export function forcedColorsOutline(width: number): object | null {
-  return Platform.OS === 'web'
-    ? {
-        outlineWidth: width,
-        outlineStyle: 'solid',
-        outlineColor: 'transparent',
-        outlineOffset: -width,
-      }
-    : null;
-}

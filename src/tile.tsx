@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { colors, forcedColorsOutline, toColor } from './mycolor';
+import { colors, toColor } from './mycolor';
 
 export { tileColor } from './mycolor';
 
@@ -12,6 +12,21 @@ export interface Tile {
   height: number;
   color: number;
   labelSize: number;
+}
+
+/**
+ * In browsers, an outline that draws nothing, until forced colours (high contrast) take the
+ * fills away: then the system draws it in its text colour, and the box keeps its shape.
+ */
+export function forcedColorsOutline(width: number): object | null {
+  return Platform.OS === 'web'
+    ? {
+        outlineWidth: width,
+        outlineStyle: 'solid',
+        outlineColor: 'transparent',
+        outlineOffset: -width,
+      }
+    : null;
 }
 
 /** What a screen reader calls a cell without a tile. */

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors, forcedColorsOutline, WHITE } from '../mycolor';
+import { colors, WHITE } from '../mycolor';
+import { forcedColorsOutline } from '../tile';
 import {
   BOARD_RADIUS,
   BOX_RADIUS,
@@ -118,6 +119,7 @@ function makeHeaderStyles(width: number) {
       backgroundColor: colors.gridBackground,
       alignItems: 'center',
       paddingTop: size.boxMargin,
+      ...forcedColorsOutline(1),
     },
     scoreLabel: {
       color: WHITE,
@@ -136,6 +138,7 @@ function makeHeaderStyles(width: number) {
       borderRadius: size.boxRadius,
       backgroundColor: colors.gridBackground,
       alignItems: 'center',
+      ...forcedColorsOutline(1),
     },
     bestLabel: {
       color: WHITE,
