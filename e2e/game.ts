@@ -156,3 +156,12 @@ export async function fixRandom(page: Page) {
     Math.random = () => 0;
   });
 }
+
+/** Whether the how-to-play bar and the board's last row are wholly inside the window. */
+export async function bottomInView(page: Page) {
+  const height = page.viewportSize()!.height;
+  const bar = await page.getByTestId('how-to-play').boundingBox();
+  const lastRow = await page.getByTestId('tile').nth(15).boundingBox();
+  if (!bar || !lastRow) throw new Error('no game screen');
+  return bar.y >= 0 && bar.y + bar.height <= height && lastRow.y + lastRow.height <= height;
+}

@@ -184,3 +184,44 @@ test('a press of a pointer whose release never came starts a new drag', async ({
   await sendDrag(page, DRAG_TABLE[0].drag, 'mouse');
   expect(await movesMade(page, lines, before)).toEqual(['right']);
 });
+
+for (const pointer of ['mouse', 'touch'] as const) {
+  test(`a flick of two moves, and one whose moves came 60 ms apart, make their moves, by ${pointer}`, async ({
+    page,
+  }) => {
+    const { lines } = await readyToDrag(page);
+    const flicks = [
+      { name: 'two moves', path: straight(2, 20, 0, 16) },
+      { name: 'moves 60 ms apart', path: straight(3, 0, 25, 60) },
+    ];
+    const made: Move[] = [];
+    for (const flick of flicks) {
+      const before = await freshGame(page, lines);
+      await sendDrag(page, flick, pointer);
+      made.push(...((await movesMade(page, lines, before)) as Move[]));
+    }
+    expect(made).toEqual(['right', 'down']);
+  });
+}
+
+test('after a touch whose release never came, the next touch swipe makes its move', async ({
+  page,
+}) => {
+  const { lines, before, box } = await readyToDrag(page);
+  // The lost touch: its press reached the board, its release nothing.
+  await page.getByTestId('board-grid').evaluate(
+    (grid, at) =>
+      grid.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          isPrimary: true,
+          ...at,
+        }),
+      ),
+    { clientX: box.x + box.width / 2, clientY: box.y + box.height - 5 },
+  );
+  await sendDrag(page, DRAG_TABLE[1].drag, 'touch');
+  expect(await movesMade(page, lines, before)).toEqual(['left']);
+});

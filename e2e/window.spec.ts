@@ -90,19 +90,32 @@ test("the browser's Back returns to the same game and Forward reopens the how-to
   await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
 });
 
-test('a reload on the how-to-play screen opens the app', async ({ page }) => {
+test('after a reload on the how-to-play screen, Back returns to the game screen', async ({
+  page,
+}) => {
   await openGame(page);
   await page.getByTestId('how-to-play').click();
   await expect(page.getByTestId('intro-page')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('tile')).toHaveCount(16);
-  await expect(page.getByTestId('intro-page')).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/');
-  // The game goes on from there, help screen and all.
-  await page.getByTestId('how-to-play').click();
   await expect(page.getByTestId('intro-page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/how-to-play');
   await page.goBack();
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
   await expect(page.getByTestId('board-grid')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goForward();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+});
+
+test('a page opened at the how-to-play address goes back to a game from its title bar', async ({
+  page,
+}) => {
+  await page.goto('/how-to-play');
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  await page.getByRole('link', { name: 'Tilvo, back' }).click();
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+  await expect(page.getByTestId('tile')).toHaveCount(16);
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

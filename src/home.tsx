@@ -12,6 +12,7 @@ import { styles } from './home/styles';
 import { openHowToPlay } from './intro';
 import { BannerSlot } from './platform/ads/banner';
 import { useGameWidth } from './platform/gameWidth';
+import { activatedByKeys } from './platform/keyboard';
 
 export { _HomePageState } from './home/state';
 
@@ -45,6 +46,7 @@ export function HomeView({ state }: { state: _HomePageState }) {
           side={geometry.gridSide}
           drawnCellSide={geometry.drawnCellSide}
           handedCellSide={geometry.handedCellSide}
+          labelScale={geometry.labelScale}
         />
         <EndOverlays state={state} />
       </View>
@@ -55,16 +57,19 @@ export function HomeView({ state }: { state: _HomePageState }) {
 
       <ArrowKeyMoves state={state} />
       <Announcements state={state} />
-      <LinkCopiedNote state={state} />
+      <LinkCopiedNote state={state} width={width} />
     </View>
   );
 }
+
+const openByKeys = activatedByKeys(openHowToPlay);
 
 const HowToPlayLink = memo(function HowToPlayLink() {
   return (
     <Pressable
       style={styles.howToPlay}
       onPress={openHowToPlay}
+      {...openByKeys}
       accessibilityRole="link"
       testID="how-to-play"
     >

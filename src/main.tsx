@@ -11,7 +11,7 @@ import { Intro } from './intro';
 import { colors } from './mycolor';
 import { initializeAds } from './platform/ads/requests';
 import { GestureRoot } from './platform/gestureRoot';
-import { browserHeader, browserNavigation } from './platform/browser';
+import { browserHeader, browserNavigation, setUpPage } from './platform/browser';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 import { StatusBar } from './platform/statusBar';
@@ -112,6 +112,7 @@ function AppRoot() {
 
 /** The program's entry: the toolkit first, then the wait, then the app. */
 export function main(): void {
+  setUpPage(theme.colors.background);
   registerRootComponent(AppRoot);
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   void startUp().then(startUpDone);

@@ -14,10 +14,28 @@ export interface Tile {
   labelSize: number;
 }
 
+/**
+ * In browsers, an outline that draws nothing, until forced colours (high contrast) take the
+ * fills away: then the system draws it in its text colour, and the box keeps its shape.
+ */
+export function forcedColorsOutline(width: number): object | null {
+  return Platform.OS === 'web'
+    ? {
+        outlineWidth: width,
+        outlineStyle: 'solid',
+        outlineColor: 'transparent',
+        outlineOffset: -width,
+      }
+    : null;
+}
+
 /** What a screen reader calls a cell without a tile. */
 export const EMPTY_CELL_NAME = 'empty';
 
-/** One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for. */
+/**
+ * One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for; in a
+ * cell too small for its label, the label is drawn at labelScale times its size.
+ */
 // The view and its fields share one name, as a value and a type.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Tile = memo(function Tile({
@@ -26,9 +44,14 @@ export const Tile = memo(function Tile({
   height,
   color,
   labelSize,
+  labelScale = 1,
   accessibilityActions,
   onAccessibilityAction,
-}: Tile & Pick<ViewProps, 'accessibilityActions' | 'onAccessibilityAction'>) {
+}: Tile & { labelScale?: number } & Pick<
+    ViewProps,
+    'accessibilityActions' | 'onAccessibilityAction'
+  >) {
+  const fontSize = labelSize * labelScale;
   return (
     <View
       role="cell"
@@ -47,7 +70,7 @@ export const Tile = memo(function Tile({
       <Text
         style={
           labelSize > 0
-            ? [styles.label, cached(`font ${labelSize}`, () => ({ fontSize: labelSize }))]
+            ? [styles.label, cached(`font ${fontSize}`, () => ({ fontSize }))]
             : styles.label
         }
       >
@@ -80,6 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    ...forcedColorsOutline(1),
   },
   label: {
     fontWeight: '700',

@@ -18,6 +18,7 @@ export const BoardGrid = memo(function BoardGrid({
   side,
   drawnCellSide,
   handedCellSide,
+  labelScale,
 }: BoardGridProps) {
   const swipe = useMemo(
     () =>
@@ -57,6 +58,7 @@ export const BoardGrid = memo(function BoardGrid({
           state={state}
           drawnCellSide={drawnCellSide}
           handedCellSide={handedCellSide}
+          labelScale={labelScale}
           onAction={onAction}
         />
       </View>
@@ -78,11 +80,13 @@ function BoardCells({
   state,
   drawnCellSide,
   handedCellSide,
+  labelScale,
   onAction,
 }: {
   state: _HomePageState;
   drawnCellSide: number;
   handedCellSide: number;
+  labelScale: number;
   onAction: OnAction;
 }) {
   const { grid } = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -92,6 +96,7 @@ function BoardCells({
       values={grid[i]}
       height={drawnCellSide}
       handedCellSide={handedCellSide}
+      labelScale={labelScale}
       onAction={onAction}
     />
   ));
@@ -103,17 +108,25 @@ const BoardRow = memo(
     values,
     height,
     handedCellSide,
+    labelScale,
     onAction,
   }: {
     values: number[];
     height: number;
     handedCellSide: number;
+    labelScale: number;
     onAction: OnAction;
   }) {
     return (
       <View style={[styles.gridRow, { height }]} role="row">
         {values.map((value, j) => (
-          <BoardCell key={j} value={value} handedCellSide={handedCellSide} onAction={onAction} />
+          <BoardCell
+            key={j}
+            value={value}
+            handedCellSide={handedCellSide}
+            labelScale={labelScale}
+            onAction={onAction}
+          />
         ))}
       </View>
     );
@@ -122,6 +135,7 @@ const BoardRow = memo(
     before.height === after.height &&
     before.onAction === after.onAction &&
     before.handedCellSide === after.handedCellSide &&
+    before.labelScale === after.labelScale &&
     before.values.every((value, j) => value === after.values[j]),
 );
 
@@ -129,15 +143,18 @@ const BoardRow = memo(
 const BoardCell = memo(function BoardCell({
   value,
   handedCellSide,
+  labelScale,
   onAction,
 }: {
   value: number;
   handedCellSide: number;
+  labelScale: number;
   onAction: OnAction;
 }) {
   return (
     <Tile
       {...tileFor(value, handedCellSide, handedCellSide)}
+      labelScale={labelScale}
       accessibilityActions={MOVE_ACTIONS}
       onAccessibilityAction={onAction}
     />

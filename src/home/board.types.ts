@@ -6,4 +6,6 @@ export interface BoardGridProps {
   side: number;
   drawnCellSide: number;
   handedCellSide: number;
+  /** What the labels' font sizes are multiplied by, below 1 only in cells too small for them. */
+  labelScale: number;
 }

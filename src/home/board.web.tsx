@@ -21,6 +21,7 @@ export const BoardGrid = memo(function BoardGrid({
   side,
   drawnCellSide,
   handedCellSide,
+  labelScale,
 }: BoardGridProps) {
   const gridRef = useRef<View>(null);
 
@@ -28,13 +29,15 @@ export const BoardGrid = memo(function BoardGrid({
     const grid = gridRef.current as unknown as HTMLElement;
     // The grid's size never depends on its cells, so a browser may lay a changed cell out alone.
     grid.style.contain = 'layout size';
-    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map(cellWriter);
+    const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map((cell) =>
+      cellWriter(cell, labelScale),
+    );
     const write = (board: Grid) => {
       for (let k = 0; k < cells.length; k++) cells[k](board[k >> 2][k & 3]);
     };
     write(state.getSnapshot().grid);
     return state.subscribe(() => write(state.getSnapshot().grid));
-  }, [state]);
+  }, [state, labelScale]);
 
   useEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
@@ -80,7 +83,7 @@ const BoardRow = memo(function BoardRow({
  * What writes a cell's look for a value over the cell that React drew, and makes it empty to
  * begin with. A cell is written only when its value changes, its font size only when that does.
  */
-function cellWriter(cell: HTMLElement): (value: number) => void {
+function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
   const label = textNodeOf(text);
   let shown: number | null = null;
@@ -93,7 +96,7 @@ function cellWriter(cell: HTMLElement): (value: number) => void {
     // An empty cell goes back to the fill that React gave it.
     cell.style.backgroundColor = value === 0 ? '' : toColor(look.color);
     label.data = look.labelSize > 0 ? look.label : '';
-    const size = look.labelSize > 0 ? `${look.labelSize}px` : '';
+    const size = look.labelSize > 0 ? `${look.labelSize * labelScale}px` : '';
     if (size !== fontSize) text.style.fontSize = fontSize = size;
   };
   write(0);
@@ -102,14 +105,17 @@ function cellWriter(cell: HTMLElement): (value: number) => void {
 
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
- * makes a move when it is released, wherever the pointer is then. Other pointers meanwhile are
+ * makes a move when it is released, wherever the pointer is then. Other fingers meanwhile are
  * passed over; a cancelled pointer makes no move.
  */
 function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
   const down = (event: PointerEvent) => {
-    // A pointer is pressed again only after its release: a drag of its own still open lost it.
-    if (event.button !== 0 || (drag !== null && drag.pointerId !== event.pointerId)) return;
+    // A second finger on the screen is no primary pointer: it starts nothing while a drag is
+    // open. A primary pointer, or the drag's own pointer again, is pressed only after the open
+    // drag's release, which was lost: it starts a new drag.
+    const secondPointer = drag !== null && !event.isPrimary && drag.pointerId !== event.pointerId;
+    if (event.button !== 0 || secondPointer) return;
     // A drag of the board is no mouse press: the page's mouse handlers need not see it. The
     // press still takes the focus away, as a press on the page does.
     event.preventDefault();
@@ -117,9 +123,12 @@ function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
     drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
   const move = (event: PointerEvent) => {
-    if (drag?.pointerId === event.pointerId) {
-      drag.move(event.clientX, event.clientY, event.timeStamp);
-    }
+    if (drag?.pointerId !== event.pointerId) return;
+    // Every position that the browser merged into this event, oldest first.
+    const samples = event.getCoalescedEvents?.() ?? [];
+    if (samples.length === 0) drag.record(event.clientX, event.clientY, event.timeStamp);
+    for (const sample of samples) drag.record(sample.clientX, sample.clientY, sample.timeStamp);
+    drag.settle();
   };
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;

@@ -16,9 +16,16 @@ export const HOW_TO_PLAY_HEIGHT = 60;
 /** The banner slot's height on a phone. */
 export const BANNER_SLOT_HEIGHT = 50;
 
+/**
+ * The narrowest cell in which the tile labels fit at their sizes (40, 30 and 20): "128" at 30 is
+ * about 50 wide. In a narrower cell a label shrinks with the cell.
+ */
+export const LABEL_FIT_CELL_SIDE = 56;
+
 /** The board's sizes for a column W wide. */
 export function boardGeometry(width: number) {
   const handedCellSide = (width - 80) / 4;
+  const drawnCellSide = (width - 2 * CONTENT_INSET - 5 * GAP) / 4;
   return {
     contentWidth: width - 2 * CONTENT_INSET,
     /** The side that every cell view is asked for, r. */
@@ -26,20 +33,69 @@ export function boardGeometry(width: number) {
     boardHeight: 30 + handedCellSide * 4 + 10,
     gridSide: width - 2 * CONTENT_INSET - 2 * GAP,
     /** The side at which every cell is drawn: four cells and three gaps fill the grid. */
-    drawnCellSide: (width - 2 * CONTENT_INSET - 5 * GAP) / 4,
+    drawnCellSide,
+    /** What the labels' font sizes are multiplied by: 1 wherever they fit. */
+    labelScale: Math.min(1, drawnCellSide / LABEL_FIT_CELL_SIDE),
   };
 }
 
-/** Everything of the column but the board: insets, header, gap, how-to-play bar, banner slot. */
-export const COLUMN_HEIGHT_BESIDES_BOARD =
-  CONTENT_INSET + HEADER_HEIGHT + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
+/** The header's sizes where they fit. */
+export const FULL_HEADER = {
+  height: HEADER_HEIGHT,
+  boxHeight: BOX_HEIGHT,
+  boxRadius: BOX_RADIUS,
+  scoreBoxWidth: SCORE_BOX_WIDTH,
+  boxMargin: BOX_MARGIN,
+  iconSize: 35,
+  iconPadding: 8,
+  scoreLabelFontSize: 14,
+  scoreLabelGap: 2,
+  valueFontSize: 20,
+  /** The theme's default text size, of "High Score" and of the placeholder "0". */
+  defaultFontSize: 14,
+} as const;
+
+export type HeaderGeometry = { readonly [K in keyof typeof FULL_HEADER]: number };
+
+/**
+ * The header's width at full size: restart and share (two boxes of 35 + 2 × 8 and a gap of 10,
+ * 112), the score box with its margins (100), and the best-score box around "High Score" (74
+ * and 10 on each side, 94).
+ */
+export const FULL_HEADER_WIDTH = 306;
+
+/** What the header's sizes are multiplied by in a column W wide: 1 wherever they fit. */
+export const headerScale = (width: number) =>
+  Math.min(1, (width - 2 * CONTENT_INSET) / FULL_HEADER_WIDTH);
+
+/** The header's sizes for a column W wide: the full sizes, in proportion just small enough to fit. */
+export function headerGeometry(width: number): HeaderGeometry {
+  const scale = headerScale(width);
+  const sizes = { ...FULL_HEADER } as Record<keyof typeof FULL_HEADER, number>;
+  for (const key of Object.keys(sizes) as (keyof typeof FULL_HEADER)[]) sizes[key] *= scale;
+  return sizes;
+}
+
+/** Everything of the column but the board and the header: insets, gap, how-to-play bar, banner slot. */
+const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
+  CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
 
 /** The whole column's height: the board area is as high as it is wide, W − 40. */
 export const columnHeight = (width: number) =>
-  COLUMN_HEIGHT_BESIDES_BOARD + width - 2 * CONTENT_INSET;
+  COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + headerGeometry(width).height + width - 2 * CONTENT_INSET;
+
+/**
+ * Where the note that the link was copied begins, from the top of the column: a gap below the
+ * how-to-play bar, where no control is, in the room kept for the banner slot.
+ */
+export const linkNoteTop = (width: number) =>
+  columnHeight(width) - CONTENT_INSET - BANNER_SLOT_HEIGHT + GAP;
 
 /** Windows up to this wide, in portrait, are phones: their board follows the width alone. */
 export const PHONE_MAX_WIDTH = 480;
+
+export const isPhoneWindow = (width: number, height: number) =>
+  width <= height && width <= PHONE_MAX_WIDTH;
 
 /** The column never gets narrower than the narrowest phone; a shorter window scrolls. */
 export const MIN_COLUMN_WIDTH = 320;
@@ -54,15 +110,15 @@ export interface WindowSpace {
 }
 
 /**
- * The width of the game column. A phone in portrait uses its whole width; a wider window gets a
- * centred column, the widest whose screen still fits the window's height.
- */
-/**
  * The width of the game screen's column. A phone in portrait uses its whole width; a wider
  * window gets a centred column, the widest whose screen still fits the window's height.
  */
 export function gameWidth({ width, height, reserved }: WindowSpace): number {
-  if (width <= height && width <= PHONE_MAX_WIDTH) return width;
-  const fitting = height - reserved - columnHeight(0);
+  if (isPhoneWindow(width, height)) return width;
+  // The board is as high as the column is wide, less the insets; the rest is taken at full size.
+  const fitting =
+    height -
+    reserved -
+    (COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + HEADER_HEIGHT - 2 * CONTENT_INSET);
   return Math.min(width, Math.max(fitting, MIN_COLUMN_WIDTH));
 }

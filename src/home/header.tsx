@@ -5,15 +5,21 @@ import { Pressable, View } from 'react-native';
 import { WHITE } from '../mycolor';
 import { BestScore, ScoreBox } from './scores';
 import type { _HomePageState } from './state';
-import { styles } from './styles';
+import { headerGeometry } from './geometry';
+import { headerStyles, type HeaderStyles } from './styles';
 
-/** The header row: restart and share at one end, the score and the best score at the other. */
+/**
+ * The header row: restart and share at one end, the score and the best score at the other. In a
+ * column too narrow for its sizes, all of them shrink in proportion.
+ */
 export function Header({ state, width }: { state: _HomePageState; width: number }) {
+  const styles = headerStyles(width);
+  const { iconSize } = headerGeometry(width);
   return (
     <View style={styles.header}>
-      <GameButtons state={state} />
+      <GameButtons state={state} styles={styles} iconSize={iconSize} />
       <View style={styles.row}>
-        <ScoreBox state={state} />
+        <ScoreBox state={state} width={width} />
         <BestScore state={state} width={width} />
       </View>
     </View>
@@ -21,7 +27,15 @@ export function Header({ state, width }: { state: _HomePageState; width: number 
 }
 
 /** Restart (the interstitial ad first, then a new game at once) and share. */
-const GameButtons = memo(function GameButtons({ state }: { state: _HomePageState }) {
+const GameButtons = memo(function GameButtons({
+  state,
+  styles,
+  iconSize,
+}: {
+  state: _HomePageState;
+  styles: HeaderStyles;
+  iconSize: number;
+}) {
   const restart = useCallback(() => {
     state.showVideoAds1();
     state.restartGame();
@@ -30,10 +44,22 @@ const GameButtons = memo(function GameButtons({ state }: { state: _HomePageState
   return (
     <View style={styles.row}>
       <View style={styles.buttonBox}>
-        <IconButton name="refresh" label="Restart" onPress={restart} />
+        <IconButton
+          name="refresh"
+          label="Restart"
+          onPress={restart}
+          style={styles.iconButton}
+          size={iconSize}
+        />
       </View>
       <View style={[styles.buttonBox, styles.buttonGap]}>
-        <IconButton name="share" label="Share" onPress={share} />
+        <IconButton
+          name="share"
+          label="Share"
+          onPress={share}
+          style={styles.iconButton}
+          size={iconSize}
+        />
       </View>
     </View>
   );
@@ -43,20 +69,24 @@ function IconButton({
   name,
   label,
   onPress,
+  style,
+  size,
 }: {
   name: 'refresh' | 'share';
   label: string;
   onPress: () => void;
+  style: HeaderStyles['iconButton'];
+  size: number;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.iconButton}
+      style={style}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={name}
     >
-      <MaterialIcons name={name} size={35} color={WHITE} />
+      <MaterialIcons name={name} size={size} color={WHITE} />
     </Pressable>
   );
 }

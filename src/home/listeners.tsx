@@ -6,6 +6,7 @@ import type { DirectionInfo } from '../directions';
 import { announce } from '../platform/announce';
 import { useArrowKeys } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
+import { linkNoteTop } from './geometry';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { useGame } from './useGame';
@@ -44,7 +45,7 @@ export function Announcements({ state }: { state: _HomePageState }) {
 }
 
 /** A short note, where the link went to the clipboard; it fades by itself and takes no touches. */
-export function LinkCopiedNote({ state }: { state: _HomePageState }) {
+export function LinkCopiedNote({ state, width }: { state: _HomePageState; width: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
   useEffect(
@@ -64,7 +65,11 @@ export function LinkCopiedNote({ state }: { state: _HomePageState }) {
   );
   if (!shown) return null;
   return (
-    <Animated.View style={[styles.note, { opacity }]} pointerEvents="none" testID="link-copied">
+    <Animated.View
+      style={[styles.note, { opacity, top: linkNoteTop(width) }]}
+      pointerEvents="none"
+      testID="link-copied"
+    >
       <Text style={styles.noteText} role="status">
         Link copied
       </Text>

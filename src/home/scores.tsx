@@ -3,10 +3,11 @@ import { Text, View } from 'react-native';
 
 import { BEST_SCORE_PLACEHOLDER, bestScoreName, scoreName, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
-import { styles } from './styles';
+import { headerStyles } from './styles';
 import { useGame } from './useGame';
 
-export function ScoreBox({ state }: { state: _HomePageState }) {
+export function ScoreBox({ state, width }: { state: _HomePageState; width: number }) {
+  const styles = headerStyles(width);
   const score = useGame(state, (snapshot) => snapshot.score);
   return (
     <View
@@ -28,6 +29,7 @@ export function ScoreBox({ state }: { state: _HomePageState }) {
  * completes, and only the load of the latest refresh may change what is shown.
  */
 export function BestScore({ state, width }: { state: _HomePageState; width: number }) {
+  const styles = headerStyles(width);
   const text = useBestScore(state, width);
   const shown = text ?? BEST_SCORE_PLACEHOLDER;
   return (

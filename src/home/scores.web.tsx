@@ -3,12 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BEST_SCORE_PLACEHOLDER, bestScoreName, scoreName, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
-import { styles } from './styles';
+import { headerStyles } from './styles';
 import { textNodeOf } from './textNode';
 
 // In browsers React draws the two boxes once; their texts and names are written in place.
 
-export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageState }) {
+export const ScoreBox = memo(function ScoreBox({
+  state,
+  width,
+}: {
+  state: _HomePageState;
+  width: number;
+}) {
+  const styles = headerStyles(width);
   const box = useRef<View>(null);
   const value = useRef<Text>(null);
   useLayoutEffect(() => {
@@ -36,9 +43,6 @@ export const ScoreBox = memo(function ScoreBox({ state }: { state: _HomePageStat
   );
 });
 
-/** A loaded best score is drawn larger than the placeholder. */
-const loadedFontSize = `${StyleSheet.flatten(styles.bestValue).fontSize}px`;
-
 /**
  * The best score. Each refresh starts a new load; the text shown so far stays until it
  * completes, and only the load of the latest refresh may change what is shown.
@@ -50,16 +54,20 @@ export const BestScore = memo(function BestScore({
   state: _HomePageState;
   width: number;
 }) {
+  const styles = headerStyles(width);
   const box = useRef<View>(null);
   const value = useRef<Text>(null);
   const show = useRef<(text: string | null) => void>(null);
+  // A loaded best score is drawn larger than the placeholder.
+  const loadedFontSize = useRef('');
+  loadedFontSize.current = `${StyleSheet.flatten(styles.bestValue).fontSize}px`;
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
     const valueElement = value.current as unknown as HTMLElement;
     const text = textNodeOf(valueElement);
     show.current = (loaded) => {
       const shown = loaded ?? BEST_SCORE_PLACEHOLDER;
-      const fontSize = loaded === null ? '' : loadedFontSize;
+      const fontSize = loaded === null ? '' : loadedFontSize.current;
       if (shown === text.data && fontSize === valueElement.style.fontSize) return;
       text.data = shown;
       boxElement.setAttribute('aria-label', bestScoreName(shown));

@@ -1,93 +1,35 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors, WHITE } from '../mycolor';
+import { forcedColorsOutline } from '../tile';
 import {
   BOARD_RADIUS,
-  BOX_HEIGHT,
-  BOX_MARGIN,
   BOX_RADIUS,
   CONTENT_INSET,
   GAP,
-  HEADER_HEIGHT,
+  headerGeometry,
+  headerScale,
   HOW_TO_PLAY_HEIGHT,
-  SCORE_BOX_WIDTH,
 } from './geometry';
 
 /** The game screen's styles. */
 export const styles = StyleSheet.create({
   content: {
     flex: 1,
+    // In a browser the page scrolls where the column is taller than the window: the column
+    // keeps its whole height, its inset below the how-to-play bar too.
+    ...(Platform.OS === 'web' ? { flexShrink: 0, flexBasis: 'auto' } : null),
     alignSelf: 'center',
     padding: CONTENT_INSET,
     alignItems: 'center',
-  },
-  header: {
-    alignSelf: 'stretch',
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  buttonBox: {
-    height: BOX_HEIGHT,
-    borderRadius: BOX_RADIUS,
-    backgroundColor: colors.gridBackground,
-    justifyContent: 'center',
-  },
-  buttonGap: {
-    marginLeft: BOX_MARGIN,
-  },
-  iconButton: {
-    padding: 8,
-  },
-  scoreBox: {
-    width: SCORE_BOX_WIDTH,
-    height: BOX_HEIGHT,
-    margin: BOX_MARGIN,
-    borderRadius: BOX_RADIUS,
-    backgroundColor: colors.gridBackground,
-    alignItems: 'center',
-    paddingTop: BOX_MARGIN,
-  },
-  scoreLabel: {
-    color: WHITE,
-    fontSize: 14,
-    fontWeight: '700',
-    marginBottom: 2,
-  },
-  scoreValue: {
-    color: WHITE,
-    fontSize: 20,
-    fontWeight: '700',
-  },
-  bestBox: {
-    height: BOX_HEIGHT,
-    padding: BOX_MARGIN,
-    borderRadius: BOX_RADIUS,
-    backgroundColor: colors.gridBackground,
-    alignItems: 'center',
-  },
-  bestLabel: {
-    color: WHITE,
-    fontWeight: '700',
-  },
-  bestValue: {
-    color: WHITE,
-    fontSize: 20,
-    fontWeight: '700',
-  },
-  bestPlaceholder: {
-    color: WHITE,
-    fontWeight: '700',
   },
   boardArea: {
     borderRadius: BOARD_RADIUS,
     backgroundColor: colors.gridBackground,
     padding: GAP,
+    ...forcedColorsOutline(2),
+    // A touch on the board area, in its margin too, never scrolls the page or goes back.
+    ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null),
   },
   grid: {
     justifyContent: 'space-between',
@@ -115,6 +57,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.gridBackground,
     alignItems: 'center',
     justifyContent: 'center',
+    ...forcedColorsOutline(1),
   },
   howToPlayText: {
     color: WHITE,
@@ -126,7 +69,6 @@ export const styles = StyleSheet.create({
   },
   note: {
     position: 'absolute',
-    bottom: 90,
     alignSelf: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -139,3 +81,95 @@ export const styles = StyleSheet.create({
     fontWeight: '700',
   },
 });
+
+/** The header's styles for a column W wide; the theme's default text size is kept at full size. */
+function makeHeaderStyles(width: number) {
+  const size = headerGeometry(width);
+  const defaultText = headerScale(width) < 1 ? { fontSize: size.defaultFontSize } : null;
+  return StyleSheet.create({
+    header: {
+      alignSelf: 'stretch',
+      height: size.height,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    buttonBox: {
+      height: size.boxHeight,
+      borderRadius: size.boxRadius,
+      backgroundColor: colors.gridBackground,
+      justifyContent: 'center',
+      ...forcedColorsOutline(1),
+    },
+    buttonGap: {
+      marginLeft: size.boxMargin,
+    },
+    iconButton: {
+      padding: size.iconPadding,
+    },
+    scoreBox: {
+      width: size.scoreBoxWidth,
+      height: size.boxHeight,
+      margin: size.boxMargin,
+      borderRadius: size.boxRadius,
+      backgroundColor: colors.gridBackground,
+      alignItems: 'center',
+      paddingTop: size.boxMargin,
+      ...forcedColorsOutline(1),
+    },
+    scoreLabel: {
+      color: WHITE,
+      fontSize: size.scoreLabelFontSize,
+      fontWeight: '700',
+      marginBottom: size.scoreLabelGap,
+    },
+    scoreValue: {
+      color: WHITE,
+      fontSize: size.valueFontSize,
+      fontWeight: '700',
+    },
+    bestBox: {
+      height: size.boxHeight,
+      padding: size.boxMargin,
+      borderRadius: size.boxRadius,
+      backgroundColor: colors.gridBackground,
+      alignItems: 'center',
+      ...forcedColorsOutline(1),
+    },
+    bestLabel: {
+      color: WHITE,
+      fontWeight: '700',
+      ...defaultText,
+    },
+    bestValue: {
+      color: WHITE,
+      fontSize: size.valueFontSize,
+      fontWeight: '700',
+    },
+    bestPlaceholder: {
+      color: WHITE,
+      fontWeight: '700',
+      ...defaultText,
+    },
+  });
+}
+
+export type HeaderStyles = ReturnType<typeof makeHeaderStyles>;
+
+// Every width at which the header fits shares one set; a narrower one is made once per width.
+const headerStyleSets = new Map<number, HeaderStyles>();
+
+export function headerStyles(width: number): HeaderStyles {
+  const key = headerScale(width) < 1 ? width : Infinity;
+  let set = headerStyleSets.get(key);
+  if (set === undefined) {
+    if (headerStyleSets.size > 16) headerStyleSets.clear();
+    set = makeHeaderStyles(width);
+    headerStyleSets.set(key, set);
+  }
+  return set;
+}

@@ -22,12 +22,15 @@ export interface SwipeEnd {
   velocity: number;
 }
 
+/** What estimateVelocity gives when the samples fix no velocity. */
+const NO_FIT: readonly [number, number] = [0, 0];
+
 /** One drag of one pointer, from its press to its release. */
 export class Drag {
   private readonly samples: Sample[] = [];
   private last: Sample;
   private dragging = false;
-  private velocity: [number, number] = [0, 0];
+  private velocity: readonly [number, number] = NO_FIT;
 
   constructor(
     private readonly start: Sample,
@@ -36,25 +39,46 @@ export class Drag {
     this.last = start;
   }
 
-  /** A move of the pointer; the velocity is worked out at every move, as of that move. */
+  /** A move of the pointer; the velocity is worked out as of this move. */
   move(x: number, y: number, time: number): void {
+    this.record(x, y, time);
+    this.settle();
+  }
+
+  /** One sample of the pointer's motion; a browser may bring several in one event. */
+  record(x: number, y: number, time: number): void {
     this.last = { x, y, time };
     this.samples.push(this.last);
     if (this.samples.length > MAX_SAMPLES) this.samples.shift();
-    this.velocity = estimateVelocity(this.samples);
     const dx = x - this.start.x;
     const dy = y - this.start.y;
     if (dx * dx + dy * dy >= DRAG_SLOP * DRAG_SLOP) this.dragging = true;
   }
 
-  /** The release: nothing if the pointer never left the slop, else the drag's end. */
+  /** Works the velocity out as of the last sample, so that the release has little left to do. */
+  settle(): void {
+    this.velocity = estimateVelocity(this.samples);
+  }
+
+  /**
+   * The release: nothing if the pointer never left the slop, else the drag's end, with the
+   * velocity as of its last move. A flick whose samples are too few for the fit (a busy page
+   * gets few events) but that lies wholly within the fit's horizon moves at its mean velocity:
+   * the sign of its displacement decides.
+   */
   end(): SwipeEnd | null {
     if (!this.dragging) return null;
     const dx = this.last.x - this.start.x;
     const dy = this.last.y - this.start.y;
+    let velocity = this.velocity;
+    const duration = this.last.time - this.start.time;
+    if (velocity === NO_FIT && duration <= HORIZON_MS) {
+      const seconds = Math.max(duration, 1) / 1000;
+      velocity = [dx / seconds, dy / seconds];
+    }
     return Math.abs(dx) >= Math.abs(dy)
-      ? { axis: 'horizontal', velocity: this.velocity[0] }
-      : { axis: 'vertical', velocity: this.velocity[1] };
+      ? { axis: 'horizontal', velocity: velocity[0] }
+      : { axis: 'vertical', velocity: velocity[1] };
   }
 }
 
@@ -64,11 +88,11 @@ export const startDrag = (pointerId: number, x: number, y: number, time: number)
 
 /**
  * The velocity at the newest sample, in pixels per second: the slope there of the least-squares
- * parabola through the recent continuous motion; 0 with fewer than three samples of it.
+ * parabola through the recent continuous motion; NO_FIT (0, 0) with fewer than three samples of it.
  */
-export function estimateVelocity(samples: readonly Sample[]): [number, number] {
+export function estimateVelocity(samples: readonly Sample[]): readonly [number, number] {
   const newest = samples[samples.length - 1];
-  if (newest === undefined) return [0, 0];
+  if (newest === undefined) return NO_FIT;
   const t: number[] = [];
   const xs: number[] = [];
   const ys: number[] = [];
@@ -83,10 +107,10 @@ export function estimateVelocity(samples: readonly Sample[]): [number, number] {
     xs.push(sample.x);
     ys.push(sample.y);
   }
-  if (t.length < MIN_SAMPLES) return [0, 0];
+  if (t.length < MIN_SAMPLES) return NO_FIT;
   const vx = slopeAtZero(t, xs);
   const vy = slopeAtZero(t, ys);
-  if (vx === null || vy === null) return [0, 0];
+  if (vx === null || vy === null) return NO_FIT;
   return [vx * 1000, vy * 1000];
 }
 

@@ -10,3 +10,6 @@ export const browserNavigation: BrowserNavigation = {
 
 /** The title bar, where it differs from the navigator's own. */
 export const browserHeader: ((props: NativeStackHeaderProps) => ReactNode) | undefined = undefined;
+
+/** Phones have no page around the app. */
+export function setUpPage(_background: string): void {}

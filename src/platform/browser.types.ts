@@ -1,4 +1,4 @@
-import type { DocumentTitleOptions, InitialState, LinkingOptions } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation';
 
@@ -6,5 +6,4 @@ import type { RootStackParamList } from './navigation';
 export interface BrowserNavigation {
   documentTitle: DocumentTitleOptions;
   linking?: LinkingOptions<RootStackParamList>;
-  initialState?: InitialState;
 }

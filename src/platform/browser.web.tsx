@@ -1,6 +1,8 @@
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { BrowserNavigation } from './browser.types';
 import paths from './webPaths.json';
@@ -9,8 +11,8 @@ const relative = (path: string) => path.replace(/^\//, '');
 
 /**
  * In a browser each screen has an address and opening one adds a history entry, so that the
- * browser's Back and Forward move between them. A page that is (re)loaded always opens the game,
- * whatever its address.
+ * browser's Back and Forward move between them. A page (re)loaded at the how-to-play address
+ * opens it over a new game, which Back returns to.
  */
 export const browserNavigation: BrowserNavigation = {
   documentTitle: { formatter: () => 'Tilvo' },
@@ -21,11 +23,27 @@ export const browserNavigation: BrowserNavigation = {
       screens: { HomePage: relative(paths.HomePage), Intro: relative(paths.Intro) },
     },
   },
-  initialState: { routes: [{ name: 'HomePage' }] },
 };
 
+/**
+ * The page itself scrolls where a screen is taller than the window (a window held sideways, or
+ * short), in the screens' own background. It never bounces, pulls to refresh or swipes back
+ * through the history when a scroll or a swipe goes past its end.
+ */
+export function setUpPage(background: string): void {
+  const { documentElement, body } = document;
+  body.style.overflow = 'visible';
+  body.style.backgroundColor = background;
+  documentElement.style.overscrollBehavior = 'none';
+}
+
 /** The navigator's title bar, as the page's banner landmark. */
-export function browserHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+export function browserHeader(props: NativeStackHeaderProps) {
+  return <BrowserHeader {...props} />;
+}
+
+function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  const forcedColors = useForcedColors();
   const {
     header: _header,
     headerShown: _shown,
@@ -50,6 +68,7 @@ export function browserHeader({ back, options, route, navigation }: NativeStackH
                   {...props}
                   label={headerBackTitle ?? label}
                   onPress={navigation.goBack}
+                  backImage={forcedColors ? ForcedColorsBackIcon : undefined}
                 />
               )
             : undefined
@@ -58,3 +77,37 @@ export function browserHeader({ back, options, route, navigation }: NativeStackH
     </View>
   );
 }
+
+const FORCED_COLORS = '(forced-colors: active)';
+
+function watchForcedColors(onChange: () => void): () => void {
+  const query = matchMedia(FORCED_COLORS);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** Whether the system forces its own few colours on the page (high contrast). */
+function useForcedColors(): boolean {
+  return useSyncExternalStore(
+    watchForcedColors,
+    () => matchMedia(FORCED_COLORS).matches,
+    () => false,
+  );
+}
+
+/**
+ * The back arrow under forced colours: a glyph, which takes the system's link colour, where the
+ * usual picture is tinted white and vanishes on a light background.
+ */
+function ForcedColorsBackIcon({ tintColor }: { tintColor: string }) {
+  return (
+    <View style={styles.backIcon}>
+      <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Where the usual picture sits.
+  backIcon: { width: 24, height: 24, marginEnd: 3 },
+});

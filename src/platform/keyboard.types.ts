@@ -2,3 +2,11 @@ import type { DirectionInfo } from '../directions';
 
 /** Makes the move of an arrow key; false when the key is not the game's now. */
 export type OnArrow = (direction: DirectionInfo) => boolean;
+
+/** What makes a control that is no button of its own answer Enter and Space as a click. */
+export interface KeyActivation {
+  onKeyDown?: (event: {
+    nativeEvent: { key: string; repeat?: boolean };
+    preventDefault(): void;
+  }) => void;
+}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { findDirection } from '../directions';
-import type { OnArrow } from './keyboard.types';
+import type { KeyActivation, OnArrow } from './keyboard.types';
 
 // Controls that use the arrow keys themselves keep them.
 const ARROW_ROLES = new Set([
@@ -52,4 +52,21 @@ export function useArrowKeys(onArrow: OnArrow, enabled: boolean): void {
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);
   }, [onArrow, enabled]);
+}
+
+/**
+ * Enter and Space on the focused control press it, as they press a button. For a control with
+ * the role of a link, react-native-web leaves Enter to the browser, which gives a link without
+ * an address nothing to follow.
+ */
+export function activatedByKeys(onPress: () => void): KeyActivation {
+  return {
+    onKeyDown: (event) => {
+      const { key, repeat } = event.nativeEvent;
+      if (key !== 'Enter' && key !== ' ') return;
+      // Space would scroll the page as well.
+      event.preventDefault();
+      if (!repeat) onPress();
+    },
+  };
 }

@@ -1,4 +1,11 @@
-import { boardGeometry, columnHeight, gameWidth } from '../geometry';
+import {
+  boardGeometry,
+  columnHeight,
+  FULL_HEADER,
+  gameWidth,
+  headerGeometry,
+  LABEL_FIT_CELL_SIDE,
+} from '../geometry';
 
 const BAR = 64;
 
@@ -43,5 +50,39 @@ it.each([
     boardHeight: t,
     gridSide: grid,
     drawnCellSide: cell,
+    labelScale: 1,
   });
+});
+
+describe('the header', () => {
+  it.each([346, 360, 400, 800])('keeps every size at %d', (width) => {
+    expect(headerGeometry(width)).toEqual(FULL_HEADER);
+  });
+
+  it.each([320, 340, 345, 194])('shrinks every size in proportion to fit %d', (width) => {
+    const sizes = headerGeometry(width);
+    const scale = sizes.height / FULL_HEADER.height;
+    expect(scale).toBeLessThan(1);
+    for (const [name, full] of Object.entries(FULL_HEADER)) {
+      expect(sizes[name as keyof typeof FULL_HEADER]).toBeCloseTo(full * scale, 9);
+    }
+    // Restart, share, the score box and the best-score box take the content's width exactly.
+    const { iconSize, iconPadding, boxMargin, scoreBoxWidth } = sizes;
+    const best = 74 * scale + 2 * boxMargin;
+    const header = 2 * (iconSize + 2 * iconPadding) + boxMargin + scoreBoxWidth + 2 * boxMargin;
+    expect(header + best).toBeCloseTo(width - 40, 9);
+  });
+
+  it('is shorter in a column too narrow for it, and so is the column', () => {
+    expect(columnHeight(320)).toBeCloseTo(20 + (80 * 280) / 306 + 280 + 10 + 60 + 50 + 20, 9);
+  });
+});
+
+it.each([
+  [320, 1],
+  [314, 1],
+  [240, (240 - 90) / 4 / LABEL_FIT_CELL_SIDE],
+  [194, (194 - 90) / 4 / LABEL_FIT_CELL_SIDE],
+])('labels in a column %d wide are drawn at %d times their size', (width, scale) => {
+  expect(boardGeometry(width).labelScale).toBeCloseTo(scale, 9);
 });

@@ -108,11 +108,21 @@ describe('the best score in browsers', () => {
     await act(async () => loads[1].resolve('16'));
     expect(byTestId('best-score').textContent).toBe('16');
   });
+
+  it('draws the loaded text smaller in a column too narrow for the header', async () => {
+    const { state, loads } = gameWithLoads();
+    act(() => root.render(<BestScore state={state} width={194} />));
+    await act(async () => loads[0].resolve('8'));
+    expect(byTestId('best-score').style.fontSize).toBe(`${(20 * (194 - 40)) / 306}px`);
+    act(() => root.render(<BestScore state={state} width={360} />));
+    await act(async () => loads[1].resolve('8'));
+    expect(byTestId('best-score').style.fontSize).toBe('20px');
+  });
 });
 
 it('writes the score and its name after every move', () => {
   const state = new _HomePageState();
-  act(() => root.render(<ScoreBox state={state} />));
+  act(() => root.render(<ScoreBox state={state} width={360} />));
   expect(byTestId('score').textContent).toBe('0');
   state.grid = [
     [2, 2, 0, 0],
@@ -127,9 +137,17 @@ it('writes the score and its name after every move', () => {
 
 describe('the board in browsers', () => {
   const cells = () => [...host.querySelectorAll<HTMLElement>('[data-testid="tile"]')];
-  const render = (state: _HomePageState) =>
+  const render = (state: _HomePageState, labelScale = 1) =>
     act(() =>
-      root.render(<BoardGrid state={state} side={300} drawnCellSide={67.5} handedCellSide={70} />),
+      root.render(
+        <BoardGrid
+          state={state}
+          side={300}
+          drawnCellSide={67.5}
+          handedCellSide={70}
+          labelScale={labelScale}
+        />,
+      ),
     );
 
   it('shows every cell of the game, named, filled and sized by its value', () => {
@@ -156,6 +174,27 @@ describe('the board in browsers', () => {
     expect(cells()[9].style.backgroundColor).toBe(cells()[3].style.backgroundColor);
     expect(cells()[9].style.backgroundColor).not.toBe(cells()[2].style.backgroundColor);
     expect(cells()[12].style.backgroundColor).toBe('');
+  });
+
+  it('draws the labels smaller in cells too small for them, and again at a new scale', () => {
+    const state = new _HomePageState();
+    state.grid = [
+      [2, 128, 2048, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ];
+    render(state, 0.5);
+    // Up moves nothing on this board, and still redraws it from the state.
+    act(() => state.handleGesture(0));
+    const sizes = () =>
+      cells()
+        .slice(0, 4)
+        .map((cell) => (cell.firstElementChild as HTMLElement).style.fontSize);
+    expect(sizes()).toEqual(['20px', '15px', '10px', '']);
+    render(state, 1);
+    expect(sizes()).toEqual(['40px', '30px', '20px', '']);
+    expect(cells()[1].textContent).toBe('128');
   });
 
   it('writes only the cells whose value changed', () => {

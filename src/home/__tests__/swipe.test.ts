@@ -1,4 +1,4 @@
-import { DRAG_SLOP, estimateVelocity, startDrag } from '../swipe';
+import { DRAG_SLOP, estimateVelocity, startDrag, type SwipeEnd } from '../swipe';
 
 /** count samples from (0, 0), dx and dy apart each, every ms apart, starting at time 0. */
 const motion = (count: number, dx: number, dy: number, ms: number) =>
@@ -108,4 +108,63 @@ describe('a drag', () => {
     for (let k = 1; k <= 5; k++) drag.move(10 * k, 0, 8 * k);
     expect(drag.end()?.velocity).toBeCloseTo(1250, 6);
   });
+
+  /** A drag from (0, 0) at time 0 through the samples given, [x, y, time] each. */
+  const through = (samples: [number, number, number][]) => {
+    const drag = startDrag(1, 0, 0, 0);
+    for (const [x, y, time] of samples) drag.move(x, y, time);
+    return drag.end();
+  };
+
+  it.each<[string, [number, number, number][], SwipeEnd]>([
+    [
+      'a flick of two moves',
+      [
+        [-12, 0, 16],
+        [-40, 0, 32],
+      ],
+      { axis: 'horizontal', velocity: -1250 },
+    ],
+    [
+      'a flick whose moves came 60 ms apart',
+      [
+        [0, 30, 60],
+        [0, 60, 120],
+        [0, 90, 180],
+      ],
+      { axis: 'vertical', velocity: 500 },
+    ],
+    [
+      'one move past the slop, at the time of the press',
+      [[0, -20, 0]],
+      { axis: 'vertical', velocity: -20000 },
+    ],
+  ])('%s moves at its mean velocity', (_, samples, expected) => {
+    expect(through(samples)).toEqual({
+      axis: expected.axis,
+      velocity: expect.closeTo(expected.velocity),
+    });
+  });
+
+  it.each<[string, [number, number, number][]]>([
+    ['a slow drag with moves 60 ms apart', motion(12, 0, 8, 60).slice(1).map(toTriple)],
+    [
+      'a pause, then one last slow move',
+      [...motion(11, 0, -10, 8).slice(1).map(toTriple), [0, -102, 380]],
+    ],
+  ])('%s still has no velocity', (_, samples) => {
+    expect(through(samples)?.velocity).toBe(0);
+  });
 });
+
+function toTriple({
+  x,
+  y,
+  time,
+}: {
+  x: number;
+  y: number;
+  time: number;
+}): [number, number, number] {
+  return [x, y, time];
+}

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import type { DirectionInfo } from '../../directions';
-import { useArrowKeys } from '../keyboard';
+import { activatedByKeys, useArrowKeys } from '../keyboard';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -71,4 +71,25 @@ it('keys for controls that use them, and keys while turned off, make no move', (
   mount(false);
   press({ key: 'ArrowUp' });
   expect(moves).toEqual([]);
+});
+
+describe('a control pressed by keys', () => {
+  it.each([
+    ['Enter', false, 1, true],
+    [' ', false, 1, true],
+    [' ', true, 0, true],
+    ['a', false, 0, false],
+    ['Tab', false, 0, false],
+  ])('%j (repeated: %s) presses it %d times', (key, repeat, presses, prevented) => {
+    let pressed = 0;
+    let defaultPrevented = false;
+    activatedByKeys(() => pressed++).onKeyDown!({
+      nativeEvent: { key, repeat },
+      preventDefault: () => {
+        defaultPrevented = true;
+      },
+    });
+    expect(pressed).toBe(presses);
+    expect(defaultPrevented).toBe(prevented);
+  });
 });
