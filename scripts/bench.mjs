@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
-import ts from 'typescript';
 
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { importTs } from './importTs.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const swipes = Number(process.env.BENCH_SWIPES ?? 240);
@@ -38,14 +38,6 @@ function report(figure, value, unit) {
   }
   figures.push(line);
   console.log(JSON.stringify(line));
-}
-
-/** A TypeScript module of the app without imports of its own, loaded as it is. */
-async function importTs(path) {
-  const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
 const { DIRECTIONS } = await importTs('src/directions.ts');

@@ -7,6 +7,11 @@ export const HEADER_HEIGHT = 80;
 export const BOX_HEIGHT = 60;
 export const BOX_RADIUS = 8;
 export const SCORE_BOX_WIDTH = 80;
+/** The restart and share icons, and the padding of their buttons around them. */
+export const ICON_SIZE = 35;
+export const ICON_BUTTON_PADDING = 8;
+/** The restart and share buttons (and so their boxes' width) are this wide and high. */
+export const ICON_BUTTON_SIDE = ICON_SIZE + 2 * ICON_BUTTON_PADDING;
 /** Around the score box, and inside the best-score box. */
 export const BOX_MARGIN = 10;
 export const BOARD_RADIUS = 10;

@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { WHITE } from '../mycolor';
+import { Icon } from '../platform/icon';
+import type { IconName } from '../platform/iconGlyphs';
+import { ICON_SIZE } from './geometry';
 import { BestScore, ScoreBox } from './scores';
 import type { _HomePageState } from './state';
 import { styles } from './styles';
@@ -44,7 +46,7 @@ function IconButton({
   label,
   onPress,
 }: {
-  name: 'refresh' | 'share';
+  name: IconName;
   label: string;
   onPress: () => void;
 }) {
@@ -56,7 +58,7 @@ function IconButton({
       accessibilityLabel={label}
       testID={name}
     >
-      <MaterialIcons name={name} size={35} color={WHITE} />
+      <Icon name={name} size={ICON_SIZE} color={WHITE} />
     </Pressable>
   );
 }

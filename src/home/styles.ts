@@ -10,6 +10,7 @@ import {
   GAP,
   HEADER_HEIGHT,
   HOW_TO_PLAY_HEIGHT,
+  ICON_BUTTON_SIDE,
   SCORE_BOX_WIDTH,
 } from './geometry';
 
@@ -32,7 +33,9 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Each button box has its final size before its icon is drawn.
   buttonBox: {
+    width: ICON_BUTTON_SIDE,
     height: BOX_HEIGHT,
     borderRadius: BOX_RADIUS,
     backgroundColor: colors.gridBackground,
@@ -42,7 +45,10 @@ export const styles = StyleSheet.create({
     marginLeft: BOX_MARGIN,
   },
   iconButton: {
-    padding: 8,
+    width: ICON_BUTTON_SIDE,
+    height: ICON_BUTTON_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   scoreBox: {
     width: SCORE_BOX_WIDTH,
