@@ -1,11 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { drag, openGame } from './game';
+import { serveCopy } from './serve';
 
 /** The serious and critical findings of an audit, the palette's contrast aside. */
 async function audit(page: Page) {
@@ -67,28 +67,6 @@ test('the how-to-play pictures are named, and the page scrolls with the keyboard
     .toBe(931);
   await expect(page_).toBeFocused();
 });
-
-/** Serves a copy of the build on a port of its own, so that a test may change the files. */
-async function serveCopy() {
-  const root = mkdtempSync(join(tmpdir(), 'tilvo-build-'));
-  cpSync('dist', root, { recursive: true });
-  const server = spawn('node', ['scripts/serve-dist.mjs', root], {
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    server.stdout.on('data', (data: Buffer) => {
-      const address = /http:\/\/127\.0\.0\.1:\d+/.exec(String(data));
-      if (address) resolve(address[0]);
-    });
-    server.on('exit', () => reject(new Error('the server did not start')));
-  });
-  const close = async () => {
-    server.kill();
-    rmSync(root, { recursive: true, force: true });
-  };
-  return { root, base, close };
-}
 
 async function openControlled(page: Page, base: string) {
   await page.goto(`${base}/`);

@@ -6,6 +6,7 @@ import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import sirv from 'sirv';
 
@@ -31,8 +32,8 @@ export const SECURITY_HEADERS = {
 
 /** The precompressed copies, by the coding that a client names in Accept-Encoding. */
 const CODINGS = [
-  ['br', '.br'],
-  ['gzip', '.gz'],
+  ['br', '.br', brotliDecompressSync],
+  ['gzip', '.gz', gunzipSync],
 ];
 
 const appPaths = new Set(
@@ -84,16 +85,34 @@ function acceptedCodings(header = '') {
   return (coding) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0;
 }
 
+/** Whether each copy holds its file as it is now, by the sizes and times of both. */
+const copyChecks = new Map();
+
+function holdsFile(copy, file, decode) {
+  const [copyStat, fileStat] = [statSync(copy), statSync(file)];
+  const stamp = [copyStat.size, copyStat.mtimeMs, fileStat.size, fileStat.mtimeMs].join(':');
+  const known = copyChecks.get(copy);
+  if (known?.stamp === stamp) return known.holds;
+  let holds;
+  try {
+    holds = decode(readFileSync(copy)).equals(readFileSync(file));
+  } catch {
+    holds = false;
+  }
+  copyChecks.set(copy, { stamp, holds });
+  return holds;
+}
+
 /**
- * The coding to send path in: the first accepted one whose copy is a file of the build that is
- * at least as new as the file itself (a stale copy is never sent), or '' for the file as it is.
+ * The coding to send path in: the first accepted one whose copy is a file of the build that
+ * holds the file as it is now (a stale copy is never sent), or '' for the file as it is.
  */
 function chosenCoding(root, path, file, acceptEncoding) {
   const accepts = acceptedCodings(acceptEncoding);
-  for (const [coding, suffix] of CODINGS) {
+  for (const [coding, suffix, decode] of CODINGS) {
     if (!accepts(coding)) continue;
     const copy = fileInside(root, `${path}${suffix}`);
-    if (copy !== null && statSync(copy).mtimeMs >= statSync(file).mtimeMs) return coding;
+    if (copy !== null && holdsFile(copy, file, decode)) return coding;
   }
   return '';
 }

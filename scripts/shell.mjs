@@ -47,6 +47,8 @@ export function shell() {
   const box = (height = BOX_HEIGHT) =>
     `height:${height}px;border-radius:${BOX_RADIUS}px;background:${fill};box-sizing:border-box`;
   const style = [
+    // The app's style sheet takes the body's margin away; the page has none from the start.
+    `body{margin:0}`,
     `:root{--w:${width}}`,
     `@media (orientation:portrait) and (max-width:${PHONE_MAX_WIDTH}px){:root{--w:100vw}}`,
     `#shell{position:fixed;inset:0;z-index:-1;overflow:hidden;background:${SCREEN_BACKGROUND};color:#fff;font:700 ${DEFAULT_TEXT_SIZE}px/normal ${TEXT_FONT};user-select:none;-webkit-user-select:none}`,
@@ -72,7 +74,7 @@ export function shell() {
     `<svg width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path d="${ICON_GLYPHS[name]}" fill="#fff"/></svg>`;
   const markup = [
     '<div id="shell" aria-hidden="true">',
-    '<div id="shell-bar">Tilvo</div>',
+    '<div id="shell-bar"><span>Tilvo</span></div>',
     '<div id="shell-column">',
     '<div id="shell-header">',
     `<div class="shell-group"><div class="shell-button">${icon('refresh')}</div><div class="shell-button">${icon('share')}</div></div>`,
