@@ -117,6 +117,27 @@ test('without JavaScript the page shows the title bar and the board area where t
   }
 });
 
+test('at every frame of a first visit the page shows the frame or the game, never a blank page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const blank: number[] = [];
+    Object.assign(window, { blank });
+    const look = (time: number) => {
+      const shell = document.getElementById('shell');
+      const shown = shell !== null && getComputedStyle(shell).display !== 'none';
+      const grid = document.querySelector('[data-testid="board-grid"]');
+      const drawn = grid !== null && grid.getBoundingClientRect().width > 0;
+      if (!shown && !drawn) blank.push(time);
+      if (!drawn || performance.now() < 3000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tile')).toHaveCount(16);
+  expect(await page.evaluate(() => (window as unknown as { blank: number[] }).blank)).toEqual([]);
+});
+
 /** The layout shifts of a first visit, through the first board and half a second after. */
 async function layoutShift(page: Page) {
   await page.addInitScript(() => {

@@ -5,14 +5,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // The page-edit step of the build, run on pages that Expo might write one day.
-const page = ({ charset = '<meta charset="utf-8" />', head = '</head>', body = '<body>' }) =>
+const page = ({
+  charset = '<meta charset="utf-8" />',
+  head = '</head>',
+  root = '<div id="root"></div>',
+}) =>
   [
     '<!DOCTYPE html><html lang="en-US"><head>',
     charset,
     '<title>Tilvo</title>',
     head,
-    body,
-    '<div id="root"></div><script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script>',
+    '<body>',
+    root,
+    '<script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script>',
     '</body></html>',
   ].join('\n');
 
@@ -62,7 +67,7 @@ for (const [fault, html, message] of [
     /Content-Security-Policy/,
   ],
   ['no </head>', page({ head: '' }), /cannot add the description.*<\/head>/],
-  ['no <body>', page({ body: '' }), /cannot add the frame.*<body>/],
+  ['no root element', page({ root: '' }), /cannot add the frame.*<div id="root">/],
 ] as const) {
   test(`a page with ${fault} fails the build and is left as it was`, () => {
     const result = runBuildStep(html);

@@ -20,7 +20,7 @@ function insert(html, { edit, anchor, where, text }) {
 }
 
 const HEAD_END = /<\/head\s*>/i;
-const BODY_START = /<body(\s[^>]*)?>/i;
+const ROOT = /<div id="root">\s*<\/div>/;
 const CHARSET = /<meta\s+charset\s*=\s*["']?utf-8["']?\s*\/?>/i;
 
 /**
@@ -58,8 +58,8 @@ export function editPage(html, { shell }) {
     });
     html = insert(html, {
       edit: 'the frame',
-      anchor: BODY_START,
-      where: '<body>',
+      anchor: ROOT,
+      where: '<div id="root"></div>',
       text: { after: `\n${shell.markup}` },
     });
   }
