@@ -87,8 +87,15 @@ test('without JavaScript the page shows the title bar and the board area where t
       if (javaScriptEnabled) await expect(page.getByTestId('tile')).toHaveCount(16);
       const title = javaScriptEnabled
         ? page.getByRole('banner').getByText('Tilvo', { exact: true })
-        : page.getByText('Tilvo', { exact: true });
+        : page.locator('#shell-bar > span');
       await expect(title).toBeVisible();
+      if (!javaScriptEnabled) {
+        // The frame's texts come from its style.
+        const shown = await title.evaluate(
+          (element) => getComputedStyle(element, '::after').content,
+        );
+        expect(shown).toBe('"Tilvo"');
+      }
       const area = javaScriptEnabled
         ? page.getByTestId('board-area')
         : page.locator('#shell-board');

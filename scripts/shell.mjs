@@ -61,6 +61,7 @@ export function shell() {
     `.shell-button{${box()};width:${ICON_BUTTON_SIDE}px;display:flex;align-items:center;justify-content:center}`,
     `.shell-button+.shell-button{margin-left:${BOX_MARGIN}px}`,
     `#shell-score{${box()};width:${SCORE_BOX_WIDTH}px;margin:${BOX_MARGIN}px;padding-top:${BOX_MARGIN}px;text-align:center}`,
+    `[data-text]::after{content:attr(data-text)}`,
     `#shell-score span{display:block;margin-bottom:2px}`,
     `#shell-score b{font-size:20px}`,
     `#shell-best{${box()};padding:${BOX_MARGIN}px;text-align:center}`,
@@ -72,16 +73,18 @@ export function shell() {
   ].join('\n');
   const icon = (name) =>
     `<svg width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path d="${ICON_GLYPHS[name]}" fill="#fff"/></svg>`;
+  // The frame's texts are drawn by its style, so that the page's text is the app's alone.
+  const text = (words, tag = 'span') => `<${tag} data-text="${words}"></${tag}>`;
   const markup = [
     '<div id="shell" aria-hidden="true">',
-    '<div id="shell-bar"><span>Tilvo</span></div>',
+    `<div id="shell-bar">${text('Tilvo')}</div>`,
     '<div id="shell-column">',
     '<div id="shell-header">',
     `<div class="shell-group"><div class="shell-button">${icon('refresh')}</div><div class="shell-button">${icon('share')}</div></div>`,
-    '<div class="shell-group"><div id="shell-score"><span>Score</span><b>0</b></div><div id="shell-best">High Score</div></div>',
+    `<div class="shell-group"><div id="shell-score">${text('Score', 'span')}${text('0', 'b')}</div><div id="shell-best">${text('High Score')}</div></div>`,
     '</div>',
     `<div id="shell-board">${'<i></i>'.repeat(16)}</div>`,
-    '<div id="shell-how">How To Play Game?</div>',
+    `<div id="shell-how">${text('How To Play Game?')}</div>`,
     '</div>',
     '</div>',
   ].join('');
