@@ -3,13 +3,15 @@
 // BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the page server's port.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { compressBuild } from './compress.mjs';
 import { importTs } from './importTs.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
@@ -18,6 +20,7 @@ const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
 const firstBoardRuns = Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8099);
 const figures = [];
+const bareDist = join(tmpdir(), 'tilvo-bench-bare');
 
 /** The budgets: each figure at most max, below below, or at least min. */
 const BUDGETS = {
@@ -73,16 +76,16 @@ for (const line of rules.stdout.split('\n').filter((text) => text.startsWith('{'
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   const build = spawnSync('npm', ['run', '--silent', 'build:web'], { env, stdio: 'ignore' });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  // The bare framework app, compressed as the game is.
-  const bare = spawnSync(
-    'sh',
-    [
-      '-c',
-      'cd bench/bare && npx expo export --platform web --output-dir dist && node ../../scripts/compress.mjs dist',
-    ],
-    { env, stdio: 'ignore' },
-  );
+}
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.html'))) {
+  // The bare framework app, compressed as the game is, built outside the checkout.
+  const bare = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDist], {
+    cwd: 'bench/bare',
+    env,
+    stdio: 'ignore',
+  });
   if (bare.status !== 0) process.exit(bare.status ?? 1);
+  compressBuild(bareDist);
 }
 
 const js = readdirSync('dist/_expo/static/js/web').filter((name) => name.endsWith('.js'));
@@ -114,7 +117,7 @@ function serve(dist, at) {
 }
 
 const server = await serve('dist', port);
-const bareServer = await serve('bench/bare/dist', 0);
+const bareServer = await serve(bareDist, 0);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 // In the page, two times from a swipe's pointerup (its time stamp): until the new board is committed and laid out,
