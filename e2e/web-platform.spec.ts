@@ -198,8 +198,10 @@ test('the page carries a strict policy and breaks none of it: play, help, share,
   await expect(page.getByTestId('tile')).toHaveCount(16);
   await page.keyboard.press('ArrowRight');
   await context.setOffline(false);
-  // The icons' font is loaded, so the buttons show their icons.
-  expect(await page.evaluate(() => document.fonts.check('35px material'))).toBe(true);
+  // The buttons show their icons, drawn in the page.
+  for (const id of ['refresh', 'share']) {
+    await expect(page.getByTestId(id).locator('svg path')).toHaveAttribute('d', /^M/);
+  }
   expect(reports).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 // The web page's Content-Security-Policy: the page's own origin only, no eval, and no inline
 // script but the page's own, by their hashes. Inline styles are allowed: the style sheet of the
-// views and the icon font's @font-face rule are written into <style> elements at run time.
+// views is written into <style> elements at run time, and the page's frame has one of its own.
 import { createHash } from 'node:crypto';
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;

@@ -7,6 +7,11 @@ export const HEADER_HEIGHT = 80;
 export const BOX_HEIGHT = 60;
 export const BOX_RADIUS = 8;
 export const SCORE_BOX_WIDTH = 80;
+/** The restart and share icons, and the padding of their buttons around them. */
+export const ICON_SIZE = 35;
+export const ICON_BUTTON_PADDING = 8;
+/** The restart and share buttons (and so their boxes' width) are this wide and high. */
+export const ICON_BUTTON_SIDE = ICON_SIZE + 2 * ICON_BUTTON_PADDING;
 /** Around the score box, and inside the best-score box. */
 export const BOX_MARGIN = 10;
 export const BOARD_RADIUS = 10;
@@ -46,8 +51,9 @@ export const FULL_HEADER = {
   boxRadius: BOX_RADIUS,
   scoreBoxWidth: SCORE_BOX_WIDTH,
   boxMargin: BOX_MARGIN,
-  iconSize: 35,
-  iconPadding: 8,
+  iconSize: ICON_SIZE,
+  iconPadding: ICON_BUTTON_PADDING,
+  iconButtonSide: ICON_BUTTON_SIDE,
   scoreLabelFontSize: 14,
   scoreLabelGap: 2,
   valueFontSize: 20,
@@ -79,6 +85,10 @@ export function headerGeometry(width: number): HeaderGeometry {
 /** Everything of the column but the board and the header: insets, gap, how-to-play bar, banner slot. */
 const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
+
+/** The column's height less its width W, where the header has its full size (W ≥ 346). */
+export const FULL_COLUMN_HEIGHT_LESS_WIDTH =
+  COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + HEADER_HEIGHT - 2 * CONTENT_INSET;
 
 /** The whole column's height: the board area is as high as it is wide, W − 40. */
 export const columnHeight = (width: number) =>
@@ -116,9 +126,6 @@ export interface WindowSpace {
 export function gameWidth({ width, height, reserved }: WindowSpace): number {
   if (isPhoneWindow(width, height)) return width;
   // The board is as high as the column is wide, less the insets; the rest is taken at full size.
-  const fitting =
-    height -
-    reserved -
-    (COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + HEADER_HEIGHT - 2 * CONTENT_INSET);
+  const fitting = height - reserved - FULL_COLUMN_HEIGHT_LESS_WIDTH;
   return Math.min(width, Math.max(fitting, MIN_COLUMN_WIDTH));
 }

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { WHITE } from '../mycolor';
+import { Icon } from '../platform/icon';
+import type { IconName } from '../platform/iconGlyphs';
 import { BestScore, ScoreBox } from './scores';
 import type { _HomePageState } from './state';
 import { headerGeometry } from './geometry';
@@ -72,7 +73,7 @@ function IconButton({
   style,
   size,
 }: {
-  name: 'refresh' | 'share';
+  name: IconName;
   label: string;
   onPress: () => void;
   style: HeaderStyles['iconButton'];
@@ -86,7 +87,7 @@ function IconButton({
       accessibilityLabel={label}
       testID={name}
     >
-      <MaterialIcons name={name} size={size} color={WHITE} />
+      <Icon name={name} size={size} color={WHITE} />
     </Pressable>
   );
 }

@@ -98,7 +98,9 @@ function makeHeaderStyles(width: number) {
       flexDirection: 'row',
       alignItems: 'center',
     },
+    // Each button box has its final size before its icon is drawn.
     buttonBox: {
+      width: size.iconButtonSide,
       height: size.boxHeight,
       borderRadius: size.boxRadius,
       backgroundColor: colors.gridBackground,
@@ -109,7 +111,10 @@ function makeHeaderStyles(width: number) {
       marginLeft: size.boxMargin,
     },
     iconButton: {
-      padding: size.iconPadding,
+      width: size.iconButtonSide,
+      height: size.iconButtonSide,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     scoreBox: {
       width: size.scoreBoxWidth,

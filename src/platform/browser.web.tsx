@@ -1,10 +1,10 @@
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BrowserNavigation } from './browser.types';
+import { Icon } from './icon';
 import paths from './webPaths.json';
 
 const relative = (path: string) => path.replace(/^\//, '');
@@ -96,13 +96,13 @@ function useForcedColors(): boolean {
 }
 
 /**
- * The back arrow under forced colours: a glyph, which takes the system's link colour, where the
- * usual picture is tinted white and vanishes on a light background.
+ * The back arrow under forced colours: drawn in the link's colour, which the system forces, where
+ * the usual picture is tinted white and vanishes on a light background.
  */
-function ForcedColorsBackIcon({ tintColor }: { tintColor: string }) {
+function ForcedColorsBackIcon() {
   return (
     <View style={styles.backIcon}>
-      <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+      <Icon name="arrow-back" size={24} color="currentColor" />
     </View>
   );
 }
