@@ -4,6 +4,7 @@ import { HIGH_SCORE_KEY, operate } from '../game';
 import { parseStoredInt, Preferences, WRITE_ANSWER_MS } from '../platform/preferences';
 import { storageUsable, watchLeaving } from '../platform/storageAccess';
 import { captureConsole } from '../../test-support/console';
+import { storePerTest } from '../../test-support/preferences';
 
 jest.mock('../platform/storageAccess', () => ({
   storageUsable: jest.fn(() => true),
@@ -23,8 +24,8 @@ const working = {
 };
 
 const lines = captureConsole();
+const store = storePerTest();
 beforeEach(async () => {
-  Preferences.resetForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
@@ -46,7 +47,7 @@ it('opens once per run and answers from its copy', async () => {
 });
 
 it('updates the copy at once and persists under its namespace', async () => {
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   const write = preferences.raiseInt(HIGH_SCORE_KEY, 48);
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(48);
   expect(await write).toBe(true);
@@ -75,7 +76,7 @@ it.each([
 
 it('a corrupt stored best score is replaced by the next best score', async () => {
   await AsyncStorage.setItem(stored, 'garbage');
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBeNull();
   operate([2, 2, 0, 0], 0, preferences);
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(4);
@@ -104,7 +105,7 @@ describe('the stored best score never goes down', () => {
     await AsyncStorage.setItem(stored, '5000');
     jest.clearAllMocks();
     strike();
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
 
     await preferences.raiseInt(HIGH_SCORE_KEY, 8);
     await settle();
@@ -125,7 +126,7 @@ describe('the stored best score never goes down', () => {
   it('a load fails while storage cannot be read, and the next load reads again', async () => {
     await AsyncStorage.setItem(stored, '5000');
     for (let k = 0; k < 3; k++) storage.getItem.mockRejectedValueOnce(fault('read'));
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await expect(preferences.load(HIGH_SCORE_KEY)).rejects.toThrow('read');
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 8)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(8);
@@ -139,7 +140,7 @@ describe('the stored best score never goes down', () => {
   it("the run's higher best is stored once storage can be read again", async () => {
     await AsyncStorage.setItem(stored, '100');
     storage.getItem.mockRejectedValueOnce(fault('read')).mockRejectedValueOnce(fault('read'));
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await preferences.raiseInt(HIGH_SCORE_KEY, 300);
     expect(await AsyncStorage.getItem(stored)).toBe('100');
     await preferences.load(HIGH_SCORE_KEY);
@@ -150,7 +151,7 @@ describe('the stored best score never goes down', () => {
 
   it('a higher best stored meanwhile by another window is kept and read', async () => {
     await AsyncStorage.setItem(stored, '100');
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await AsyncStorage.setItem(stored, '504');
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 200)).resolves.toBe(true);
     expect(await AsyncStorage.getItem(stored)).toBe('504');
@@ -158,7 +159,7 @@ describe('the stored best score never goes down', () => {
   });
 
   it('several raises in one move end with the highest stored', async () => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     const writes = [4, 12, 16].map((value) => preferences.raiseInt(HIGH_SCORE_KEY, value));
     await Promise.all(writes);
     expect(await AsyncStorage.getItem(stored)).toBe('16');
@@ -196,7 +197,7 @@ describe('a best score that storage could not take is written once storage works
   afterEach(() => jest.mocked(Date.now).mockRestore());
 
   it.each(cases)('when %s, at %s', async (_fault, _retry, raises, strike, tryAgain) => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     strike();
     for (const best of raises) {
       void preferences.raiseInt(HIGH_SCORE_KEY, best);
@@ -212,12 +213,11 @@ describe('a best score that storage could not take is written once storage works
     await settle();
     expect(await working.getItem(stored)).toBe('368');
 
-    Preferences.resetForTests();
-    expect((await Preferences.getInstance()).getInt(HIGH_SCORE_KEY)).toBe(368);
+    expect((await store.nextRun()).getInt(HIGH_SCORE_KEY)).toBe(368);
   });
 
   it('each try reads storage first and never writes a lower value', async () => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     storage.setItem.mockRejectedValueOnce(fault('quota'));
     await preferences.raiseInt(HIGH_SCORE_KEY, 368);
     // Meanwhile another window stored a higher best.
@@ -230,7 +230,7 @@ describe('a best score that storage could not take is written once storage works
   });
 
   it('a write that has not answered yet is waited for, and then not repeated', async () => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     let answer = () => {};
     storage.setItem.mockImplementationOnce(
       (key, value) =>
@@ -254,7 +254,7 @@ describe('a store that could not reach storage at opening', () => {
   ])('asks again at each load, then keeps and stores %s', async (_name, raw, refusals, kept) => {
     await AsyncStorage.setItem(stored, raw);
     for (let k = 0; k < refusals; k++) jest.mocked(storageUsable).mockReturnValueOnce(false);
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await preferences.raiseInt(HIGH_SCORE_KEY, 240);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(240);
     await preferences.load(HIGH_SCORE_KEY);
@@ -267,7 +267,7 @@ describe('a store that could not reach storage at opening', () => {
 describe('an unusable store', () => {
   it('where the platform gives no storage is the store for the run', async () => {
     jest.mocked(storageUsable).mockReturnValue(false);
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await expect(preferences.load(HIGH_SCORE_KEY)).resolves.toBeUndefined();
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(16);
@@ -281,7 +281,7 @@ describe('an unusable store', () => {
     storage.setItem.mockImplementation(() => {
       throw fault('storage disabled');
     });
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBeNull();
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 20)).resolves.toBe(false);
