@@ -20,7 +20,6 @@ const stored = 'tilvo.high_score';
 const working = {
   getItem: storage.getItem.getMockImplementation()!,
   setItem: storage.setItem.getMockImplementation()!,
-  getAllKeys: storage.getAllKeys.getMockImplementation()!,
 };
 
 const lines = captureConsole();
@@ -32,7 +31,6 @@ beforeEach(async () => {
 afterEach(() => {
   storage.getItem.mockImplementation(working.getItem);
   storage.setItem.mockImplementation(working.setItem);
-  storage.getAllKeys.mockImplementation(working.getAllKeys);
   jest.mocked(storageUsable).mockReturnValue(true);
 });
 
@@ -94,14 +92,34 @@ const fault = (message: string) => new Error(message);
 describe('the stored best score never goes down', () => {
   // Each case: storage holds 5000, the fault strikes, then the run raises its best to 8,
   // then to 6000, then to 6004 (with storage working again where the fault was passing).
+  const afterOpening = (strike: () => void) => () => {
+    storage.getItem.mockImplementationOnce(working.getItem);
+    strike();
+  };
   it.each([
-    ['listing storage fails', () => storage.getAllKeys.mockRejectedValue(fault('list')), '6004'],
-    ['the first read fails', () => storage.getItem.mockRejectedValueOnce(fault('read')), '6004'],
-    ['every read fails', () => storage.getItem.mockRejectedValue(fault('read')), '5000'],
-    ['the first write fails', () => storage.setItem.mockRejectedValueOnce(fault('quota')), '6004'],
-    ['every write fails', () => storage.setItem.mockRejectedValue(fault('quota')), '5000'],
-    ['a write hangs', () => storage.setItem.mockImplementationOnce(never), '5000'],
-  ])('when %s', async (_name, strike, finallyStored) => {
+    ['nothing fails', () => undefined, '6000', '6004'],
+    [
+      'the read at opening fails',
+      () => storage.getItem.mockRejectedValueOnce(fault('read')),
+      '6000',
+      '6004',
+    ],
+    [
+      'the read before the first write fails',
+      afterOpening(() => storage.getItem.mockRejectedValueOnce(fault('read'))),
+      '5000',
+      '6004',
+    ],
+    ['every read fails', () => storage.getItem.mockRejectedValue(fault('read')), '5000', '5000'],
+    [
+      'the first write fails',
+      () => storage.setItem.mockRejectedValueOnce(fault('quota')),
+      '5000',
+      '6004',
+    ],
+    ['every write fails', () => storage.setItem.mockRejectedValue(fault('quota')), '5000', '5000'],
+    ['a write hangs', () => storage.setItem.mockImplementationOnce(never), '5000', '5000'],
+  ])('when %s', async (_name, strike, storedAt6000, finallyStored) => {
     await AsyncStorage.setItem(stored, '5000');
     jest.clearAllMocks();
     strike();
@@ -113,6 +131,7 @@ describe('the stored best score never goes down', () => {
 
     void preferences.raiseInt(HIGH_SCORE_KEY, 6000);
     await settle();
+    expect(await peek()).toBe(storedAt6000);
     void preferences.raiseInt(HIGH_SCORE_KEY, 6004);
     await settle();
     expect(await peek()).toBe(finallyStored);
