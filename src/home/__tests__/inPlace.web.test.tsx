@@ -9,8 +9,6 @@ import { NAMESPACE } from '../../platform/preferences';
 import { seed, storeWithLoads } from '../../../test-support/homeState';
 import { storePerTest } from '../../../test-support/preferences';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let root: Root;
 let host: HTMLElement;
 beforeEach(() => {
