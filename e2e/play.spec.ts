@@ -109,7 +109,7 @@ test('with the browser storage unusable the game still opens and plays', async (
   });
   const lines = await openGame(page);
   await expect
-    .poll(() => lines.some((line) => line.includes('may not work as expected')))
+    .poll(() => lines.some((line) => line.includes('AsyncStorage could not be read')))
     .toBe(true);
   const score = await scoreSomething(page);
   await expect(page.getByTestId('best-score')).toHaveText(String(score));

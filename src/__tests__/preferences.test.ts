@@ -153,7 +153,7 @@ describe('the stored best score never goes down', () => {
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(5000);
     expect(await AsyncStorage.getItem(stored)).toBe('5000');
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/AsyncStorage.*read.*may not work as expected/);
+    expect(lines[0]).toMatch(/^The preferences store AsyncStorage could not be read: .*read\./);
   });
 
   it("the run's higher best is stored once storage can be read again", async () => {
@@ -292,7 +292,10 @@ describe('an unusable store', () => {
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(16);
     expect(storage.getItem).not.toHaveBeenCalled();
     expect(storage.setItem).not.toHaveBeenCalled();
-    expect(lines).toEqual([expect.stringMatching(/no storage.*may not work as expected/)]);
+    expect(lines).toEqual([
+      'The preferences store AsyncStorage could not be read: the platform gives it no storage. ' +
+        'The game goes on; its best score is kept in memory and stored once storage answers.',
+    ]);
   });
 
   it('keeps the best score in memory for the run and says so once', async () => {
@@ -306,6 +309,8 @@ describe('an unusable store', () => {
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 20)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(20);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/AsyncStorage.*storage disabled.*may not work as expected/);
+    expect(lines[0]).toMatch(
+      /^The preferences store AsyncStorage could not be read: .*storage disabled\./,
+    );
   });
 });

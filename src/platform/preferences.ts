@@ -231,7 +231,7 @@ export class Preferences implements IntStore {
     this.reportedFailure = true;
     debugLine(
       `The preferences store AsyncStorage could not be read: ${why}. ` +
-        'The app may not work as expected until this component is removed from the dependencies.',
+        'The game goes on; its best score is kept in memory and stored once storage answers.',
     );
   }
 }
