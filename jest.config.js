@@ -6,8 +6,9 @@ const [, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$
 
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The packages of React Native, Expo and React Navigation ship code that Babel must turn first.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
+    'node_modules/(?!(react-native|@react-native|expo|@expo|@react-navigation)(-[^/]*)?/)',
   ],
   // Tests reach the native ad module (and its mock beside it) by one name.
   moduleNameMapper: { '^@tilvo-ads/(.*)$': '<rootDir>/modules/tilvo-ads/src/$1' },

@@ -2,22 +2,16 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_STORE_URL } from '../src/platform/buildSettings';
 import { openGame, readScore, scoreSomething } from './game';
+import { pageErrors } from '../test-support/pageErrors';
 
 const KEY = 'tilvo.high_score';
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
-
-/** Collects the page's errors, and unhandled rejections with them. */
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
 
 /** Two tabs of the game in one browser, the second in front; and their page errors. */
 async function twoGames(context: BrowserContext): Promise<[Page, Page, Error[]]> {
   const first = await context.newPage();
   const second = await context.newPage();
-  const errors = [...pageErrors(first), ...pageErrors(second)];
+  const errors = pageErrors(first, second);
   await openGame(first);
   await openGame(second);
   await second.bringToFront();

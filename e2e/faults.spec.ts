@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { gridToString } from '../src/grid';
 import { drag, openGame, readBoard, scoreSomething, type Move } from './game';
 import { readMoves } from '../test-support/moveLines';
+import { pageErrors } from '../test-support/pageErrors';
 
 const moves: Move[] = ['up', 'right', 'down', 'left'];
 
@@ -16,8 +17,7 @@ for (const [name, stored] of [
   ['a JSON object', '{"best":12}'],
 ]) {
   test(`a stored best score that is ${name} reads as 0 and is replaced`, async ({ page }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
+    const errors = pageErrors(page);
     await page.addInitScript((value) => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('tilvo.high_score', value);
@@ -34,8 +34,7 @@ for (const [name, stored] of [
 }
 
 test('a storage whose writes fail keeps the best score for the run', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const errors = pageErrors(page);
   await page.addInitScript(() => {
     Storage.prototype.setItem = () => {
       throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
@@ -52,8 +51,7 @@ const stormVisits = Number(process.env.STORM_VISITS ?? 6);
 
 test('a storm of swipes, restarts, resizes and help visits breaks nothing', async ({ page }) => {
   test.setTimeout(60_000 + stormSwipes * 400 + stormVisits * 2_000);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const errors = pageErrors(page);
   const lines = await openGame(page);
   // A fixed sequence, so that a failing storm can be replayed.
   let seed = 20261220;

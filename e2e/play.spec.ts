@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
+import { pageErrors } from '../test-support/pageErrors';
 import {
   drag,
   expectedMove,
@@ -98,8 +99,7 @@ test('the best score survives a reload', async ({ page }) => {
 });
 
 test('with the browser storage unusable the game still opens and plays', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const errors = pageErrors(page);
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {
       get() {
@@ -109,7 +109,7 @@ test('with the browser storage unusable the game still opens and plays', async (
   });
   const lines = await openGame(page);
   await expect
-    .poll(() => lines.some((line) => line.includes('may not work as expected')))
+    .poll(() => lines.some((line) => line.includes('AsyncStorage could not be read')))
     .toBe(true);
   const score = await scoreSomething(page);
   await expect(page.getByTestId('best-score')).toHaveText(String(score));
@@ -117,8 +117,7 @@ test('with the browser storage unusable the game still opens and plays', async (
 });
 
 test('restart starts a new game and the page shows no error', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const errors = pageErrors(page);
   await openGame(page);
   await scoreSomething(page);
   for (let restart = 0; restart < 2; restart++) {

@@ -4,6 +4,7 @@ import { Direction } from '../directions';
 import { _HomePageState, HomeView } from '../home';
 import { announce } from '../platform/announce';
 import { captureConsole } from '../../test-support/console';
+import { seed, storeNeverOpening } from '../../test-support/homeState';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
@@ -15,14 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function game(grid: number[][]) {
-  const state = new _HomePageState();
-  Object.defineProperty(state, 'getHighScore', { value: () => new Promise(() => undefined) });
-  state.grid = grid;
-  // Shows the board given through a move up, which must leave it as it is.
-  act(() => state.handleGesture(Direction.up));
-  return state;
-}
+const game = (grid: number[][]) => seed(new _HomePageState({ openStore: storeNeverOpening }), grid);
 
 const board = [
   [2, 0, 0, 0],

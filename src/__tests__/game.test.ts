@@ -7,26 +7,10 @@ import {
   operate,
   slide,
   zeroArray,
-  type IntStore,
 } from '../game';
 import { blankGrid, type Grid } from '../grid';
 import { captureConsole } from '../../test-support/console';
-
-/** A plain store that records its writes. */
-function memoryStore(best: number | null = null) {
-  const writes: number[] = [];
-  const store: IntStore = {
-    getInt: (key) => (key === HIGH_SCORE_KEY ? best : null),
-    raiseInt: (key, value) => {
-      if (key === HIGH_SCORE_KEY) {
-        best = value;
-        writes.push(value);
-      }
-      return Promise.resolve(true);
-    },
-  };
-  return { store, writes, best: () => best };
-}
+import { memoryStore } from '../../test-support/memoryStore';
 
 const lines = captureConsole();
 
@@ -86,15 +70,15 @@ describe('best score', () => {
     ['a score equal to the best writes nothing', 12, 8, [2, 2, 0, 0], 12, []],
   ])('%s', (_name, best, scoreIn, row, scoreOut, writes) => {
     const store = memoryStore(best);
-    expect(operate(row, scoreIn, store.store)[0]).toBe(scoreOut);
+    expect(operate(row, scoreIn, store)[0]).toBe(scoreOut);
     expect(store.writes).toEqual(writes);
   });
 
   it('writes once for every merge that lifts the score past it', () => {
     const store = memoryStore(2);
-    expect(operate([2, 2, 4, 4], 0, store.store)).toEqual([12, [0, 0, 4, 8]]);
+    expect(operate([2, 2, 4, 4], 0, store)).toEqual([12, [0, 0, 4, 8]]);
     expect(store.writes).toEqual([8, 12]);
-    expect(store.best()).toBe(12);
+    expect(store.getInt(HIGH_SCORE_KEY)).toBe(12);
   });
 
   it('still merges without a store', () => {

@@ -1,15 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HIGH_SCORE_KEY, type IntStore } from '../game';
+import { HIGH_SCORE_KEY } from '../game';
 import { type Grid } from '../grid';
 import { Direction, findDirection } from '../directions';
-import { _HomePageState } from '../home/state';
+import { _HomePageState, type GameServices } from '../home/state';
 import { MyColor } from '../mycolor';
 import { NAMESPACE, Preferences } from '../platform/preferences';
 import { randomInt } from '../platform/random';
 import { readMoves } from '../../test-support/moveLines';
 import { findLosingMoves } from '../../test-support/rules';
 import { captureConsole } from '../../test-support/console';
+import { seed } from '../../test-support/homeState';
+import { memoryStore } from '../../test-support/memoryStore';
+import { storePerTest } from '../../test-support/preferences';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 
@@ -27,10 +30,8 @@ const rows = (text: string): Grid =>
     .map((row) => row.trim().split(/\s+/).map(Number));
 
 /** A game whose board is the one given, with no lines printed yet. */
-function gameWith(board: string, score = 0): _HomePageState {
-  const state = new _HomePageState();
-  state.grid = rows(board);
-  state.score = score;
+function gameWith(board: string, score = 0, services: Partial<GameServices> = {}): _HomePageState {
+  const state = seed(new _HomePageState(services), rows(board), score);
   lines.length = 0;
   mockedRandom.mockClear();
   return state;
@@ -251,18 +252,23 @@ describe('swipes', () => {
 });
 
 describe('best score', () => {
+  const store = storePerTest();
+  /** A game on a store of the test's own. */
+  const gameOnStore = (board = '0 0 0 0\n0 0 0 0\n0 0 0 0\n0 0 0 0') =>
+    gameWith(board, 0, { openStore: store.open });
+
   beforeEach(async () => {
-    Preferences.resetForTests();
     await AsyncStorage.clear();
     jest.mocked(AsyncStorage.setItem).mockClear();
   });
 
-  it('the loader opens the store, keeps its handle and gives the best as text', async () => {
+  it("the loader opens the run's store, keeps its handle and gives the best as text", async () => {
     await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, '2312');
     const state = new _HomePageState();
     expect(state.preferences).toBeNull();
     await expect(state.getHighScore()).resolves.toBe('2312');
     expect(state.preferences).toBe(await Preferences.getInstance());
+    await expect(new _HomePageState().getHighScore()).resolves.toBe('2312');
   });
 
   it.each([
@@ -270,7 +276,7 @@ describe('best score', () => {
     ['not a number', '0'],
   ])('stored %p shows as %p', async (raw, text) => {
     if (raw !== null) await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, raw);
-    await expect(new _HomePageState().getHighScore()).resolves.toBe(text);
+    await expect(gameOnStore().getHighScore()).resolves.toBe(text);
   });
 
   it.each([
@@ -279,7 +285,7 @@ describe('best score', () => {
     ['above that limit, which reads as absent', '9223372036854775808', '16'],
   ])('a stored best %s, then a merge of 16: stored and shown %p', async (_name, raw, after) => {
     await AsyncStorage.setItem(NAMESPACE + HIGH_SCORE_KEY, raw);
-    const state = gameWith(`
+    const state = gameOnStore(`
       8 8 0 0
       0 0 0 0
       0 0 0 0
@@ -299,7 +305,7 @@ describe('best score', () => {
     const working = read.getMockImplementation()!;
     read.mockRejectedValue(new Error('storage busy'));
     try {
-      const state = gameWith(`
+      const state = gameOnStore(`
         8 8 0 0
         0 0 0 0
         0 0 0 0
@@ -317,7 +323,7 @@ describe('best score', () => {
   });
 
   it('a move before the store is open is made whole, without a best-score write', async () => {
-    const state = gameWith(`
+    const state = gameOnStore(`
       2 2 0 0
       0 0 0 0
       0 0 0 0
@@ -332,24 +338,17 @@ describe('best score', () => {
   });
 
   it('a restart keeps the best score and the handle', async () => {
-    const writes: number[] = [];
-    const store: IntStore = {
-      getInt: () => writes.at(-1) ?? null,
-      raiseInt: async (_key, value) => {
-        writes.push(value);
-        return true;
-      },
-    };
+    const memory = memoryStore();
     const state = gameWith(`
       8 8 0 0
       0 0 0 0
       0 0 0 0
       0 0 0 0`);
-    state.preferences = store;
+    state.preferences = memory;
     state.handleGesture(Direction.left);
     state.restartGame();
-    expect(writes).toEqual([16]);
-    expect(state.preferences).toBe(store);
+    expect(memory.writes).toEqual([16]);
+    expect(state.preferences).toBe(memory);
     expect(state.score).toBe(0);
   });
 });

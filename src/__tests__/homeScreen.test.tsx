@@ -5,64 +5,36 @@ import { State } from 'react-native-gesture-handler';
 
 import { Direction } from '../directions';
 import { _HomePageState, HomeView } from '../home';
-import { showAd } from '../platform/ads/requests';
-import { shareLink } from '../platform/share';
+import type { ShareOutcome, ShareRequest } from '../platform/share.types';
 import { captureConsole } from '../../test-support/console';
+import { seed, storeWithLoads } from '../../test-support/homeState';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
-jest.mock('../platform/ads/requests', () => ({
-  ...jest.requireActual('../platform/ads/requests'),
-  showAd: jest.fn(),
-}));
-jest.mock('../platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve('answered')) }));
 
 captureConsole();
 
+const requestAd = jest.fn();
+const share = jest.fn<Promise<ShareOutcome>, [ShareRequest]>();
+
 beforeEach(() => {
-  jest.mocked(showAd).mockClear();
+  requestAd.mockReset();
+  share.mockReset().mockResolvedValue('answered');
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A load that the test settles by hand. */
-function deferred() {
-  let resolve!: (text: string) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A game whose best-score loads wait until the test settles them. */
-function newGame() {
-  const state = new _HomePageState();
-  withLoads(state);
-  return state;
+/** A game whose best-score loads wait until the test settles them; its ads and shares recorded. */
+function newGame(loads = storeWithLoads()) {
+  return new _HomePageState({ openStore: loads.openStore, requestAd, share });
 }
 
 /** A game with a board that one move to the right ends both ways. */
 function endingGame() {
-  const state = newGame();
-  state.grid = [
+  return seed(newGame(), [
     [4, 8, 16, 32],
     [8, 16, 32, 64],
     [16, 32, 64, 128],
     [256, 512, 1024, 1024],
-  ];
-  return state;
-}
-
-function withLoads(state: _HomePageState) {
-  const loads: ReturnType<typeof deferred>[] = [];
-  Object.defineProperty(state, 'getHighScore', {
-    value: jest.fn(() => {
-      const load = deferred();
-      loads.push(load);
-      return load.promise;
-    }),
-  });
-  return loads;
+  ]);
 }
 
 const fontSize = () =>
@@ -158,11 +130,9 @@ it('restart asks for the ad first, then resets without waiting', () => {
   act(() => state.handleGesture(Direction.right));
   const restart = jest.spyOn(state, 'restartGame');
   fireEvent.press(screen.getByTestId('refresh'));
-  expect(showAd).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(showAd).mock.calls[0].slice(0, 2)).toEqual(['Interstitial_Android', null]);
-  expect(jest.mocked(showAd).mock.invocationCallOrder[0]).toBeLessThan(
-    restart.mock.invocationCallOrder[0],
-  );
+  expect(requestAd).toHaveBeenCalledTimes(1);
+  expect(requestAd.mock.calls[0].slice(0, 2)).toEqual(['Interstitial_Android', null]);
+  expect(requestAd.mock.invocationCallOrder[0]).toBeLessThan(restart.mock.invocationCallOrder[0]);
   expect(screen.getByTestId('score')).toHaveTextContent('0');
 });
 
@@ -172,8 +142,8 @@ it('share sends one request a tap and changes nothing', () => {
   const before = state.getSnapshot();
   fireEvent.press(screen.getByTestId('share'));
   fireEvent.press(screen.getByTestId('share'));
-  expect(shareLink).toHaveBeenCalledTimes(2);
-  expect(jest.mocked(shareLink).mock.calls[0][0]).toEqual({
+  expect(share).toHaveBeenCalledTimes(2);
+  expect(share.mock.calls[0][0]).toEqual({
     title: 'Tilvo Puzzle Game',
     url: expect.any(String),
   });
@@ -182,45 +152,43 @@ it('share sends one request a tap and changes nothing', () => {
 
 describe('the best score', () => {
   it('shows "0" at the default size until a load completes, then the value at 20', async () => {
-    const state = new _HomePageState();
-    const loads = withLoads(state);
-    render(<HomeView state={state} />);
+    const loads = storeWithLoads();
+    render(<HomeView state={newGame(loads)} />);
     expect(screen.getByTestId('best-score')).toHaveTextContent('0');
     expect(fontSize()).toBeUndefined();
-    await act(async () => loads[0].resolve('2312'));
+    await act(() => loads.resolve(0, '2312'));
     expect(screen.getByTestId('best-score')).toHaveTextContent('2312');
     expect(fontSize()).toBe(20);
     // The completed load started no new one.
-    expect(loads).toHaveLength(1);
+    expect(await loads.asked()).toBe(1);
   });
 
   it('keeps the text until the latest load completes and ignores earlier loads', async () => {
-    const state = new _HomePageState();
-    state.grid = [
+    const loads = storeWithLoads();
+    const state = seed(newGame(loads), [
       [2, 0, 0, 0],
       [0, 0, 0, 0],
       [0, 0, 0, 0],
       [0, 0, 0, 0],
-    ];
-    const loads = withLoads(state);
+    ]);
     render(<HomeView state={state} />);
-    await act(async () => loads[0].resolve('10'));
+    await act(() => loads.resolve(0, '10'));
     act(() => state.handleGesture(Direction.right));
     act(() => state.handleGesture(Direction.left));
-    expect(loads).toHaveLength(3);
+    expect(await loads.asked()).toBe(3);
     expect(screen.getByTestId('best-score')).toHaveTextContent('10');
-    await act(async () => loads[2].resolve('30'));
-    await act(async () => loads[1].resolve('20'));
+    await act(() => loads.resolve(2, '30'));
+    await act(() => loads.resolve(1, '20'));
     expect(screen.getByTestId('best-score')).toHaveTextContent('30');
   });
 
   it('shows the placeholder when the latest load fails', async () => {
-    const state = new _HomePageState();
-    const loads = withLoads(state);
+    const loads = storeWithLoads();
+    const state = newGame(loads);
     render(<HomeView state={state} />);
-    await act(async () => loads[0].resolve('10'));
+    await act(() => loads.resolve(0, '10'));
     act(() => state.handleGesture(Direction.down));
-    await act(async () => loads[1].reject(new Error('no store')));
+    await act(() => loads.reject(1, new Error('no store')));
     expect(screen.getByTestId('best-score')).toHaveTextContent('0');
     expect(fontSize()).toBeUndefined();
   });
@@ -231,7 +199,7 @@ it.each([
   ['answered', 0],
   ['failed', 0],
 ] as const)('a share that ends %s shows the copy note %i time(s)', async (outcome, notes) => {
-  jest.mocked(shareLink).mockResolvedValueOnce(outcome);
+  share.mockResolvedValueOnce(outcome);
   render(<HomeView state={newGame()} />);
   fireEvent.press(screen.getByTestId('share'));
   await act(() => Promise.resolve());

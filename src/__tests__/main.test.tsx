@@ -65,6 +65,8 @@ it.each([
 it('the app root opens on the game screen with its title', async () => {
   render(<MyApp />);
   await flush();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('HomePage');
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Tilvo' });
   expect(screen.getAllByTestId('tile')).toHaveLength(16);
   expect(screen.getByText('How To Play Game?')).toBeOnTheScreen();
 });

@@ -4,6 +4,7 @@ import { HIGH_SCORE_KEY, operate } from '../game';
 import { parseStoredInt, Preferences, WRITE_ANSWER_MS } from '../platform/preferences';
 import { storageUsable, watchLeaving } from '../platform/storageAccess';
 import { captureConsole } from '../../test-support/console';
+import { storePerTest } from '../../test-support/preferences';
 
 jest.mock('../platform/storageAccess', () => ({
   storageUsable: jest.fn(() => true),
@@ -19,19 +20,17 @@ const stored = 'tilvo.high_score';
 const working = {
   getItem: storage.getItem.getMockImplementation()!,
   setItem: storage.setItem.getMockImplementation()!,
-  getAllKeys: storage.getAllKeys.getMockImplementation()!,
 };
 
 const lines = captureConsole();
+const store = storePerTest();
 beforeEach(async () => {
-  Preferences.resetForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
 afterEach(() => {
   storage.getItem.mockImplementation(working.getItem);
   storage.setItem.mockImplementation(working.setItem);
-  storage.getAllKeys.mockImplementation(working.getAllKeys);
   jest.mocked(storageUsable).mockReturnValue(true);
 });
 
@@ -46,7 +45,7 @@ it('opens once per run and answers from its copy', async () => {
 });
 
 it('updates the copy at once and persists under its namespace', async () => {
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   const write = preferences.raiseInt(HIGH_SCORE_KEY, 48);
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(48);
   expect(await write).toBe(true);
@@ -75,7 +74,7 @@ it.each([
 
 it('a corrupt stored best score is replaced by the next best score', async () => {
   await AsyncStorage.setItem(stored, 'garbage');
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBeNull();
   operate([2, 2, 0, 0], 0, preferences);
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(4);
@@ -93,18 +92,38 @@ const fault = (message: string) => new Error(message);
 describe('the stored best score never goes down', () => {
   // Each case: storage holds 5000, the fault strikes, then the run raises its best to 8,
   // then to 6000, then to 6004 (with storage working again where the fault was passing).
+  const afterOpening = (strike: () => void) => () => {
+    storage.getItem.mockImplementationOnce(working.getItem);
+    strike();
+  };
   it.each([
-    ['listing storage fails', () => storage.getAllKeys.mockRejectedValue(fault('list')), '6004'],
-    ['the first read fails', () => storage.getItem.mockRejectedValueOnce(fault('read')), '6004'],
-    ['every read fails', () => storage.getItem.mockRejectedValue(fault('read')), '5000'],
-    ['the first write fails', () => storage.setItem.mockRejectedValueOnce(fault('quota')), '6004'],
-    ['every write fails', () => storage.setItem.mockRejectedValue(fault('quota')), '5000'],
-    ['a write hangs', () => storage.setItem.mockImplementationOnce(never), '5000'],
-  ])('when %s', async (_name, strike, finallyStored) => {
+    ['nothing fails', () => undefined, '6000', '6004'],
+    [
+      'the read at opening fails',
+      () => storage.getItem.mockRejectedValueOnce(fault('read')),
+      '6000',
+      '6004',
+    ],
+    [
+      'the read before the first write fails',
+      afterOpening(() => storage.getItem.mockRejectedValueOnce(fault('read'))),
+      '5000',
+      '6004',
+    ],
+    ['every read fails', () => storage.getItem.mockRejectedValue(fault('read')), '5000', '5000'],
+    [
+      'the first write fails',
+      () => storage.setItem.mockRejectedValueOnce(fault('quota')),
+      '5000',
+      '6004',
+    ],
+    ['every write fails', () => storage.setItem.mockRejectedValue(fault('quota')), '5000', '5000'],
+    ['a write hangs', () => storage.setItem.mockImplementationOnce(never), '5000', '5000'],
+  ])('when %s', async (_name, strike, storedAt6000, finallyStored) => {
     await AsyncStorage.setItem(stored, '5000');
     jest.clearAllMocks();
     strike();
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
 
     await preferences.raiseInt(HIGH_SCORE_KEY, 8);
     await settle();
@@ -112,6 +131,7 @@ describe('the stored best score never goes down', () => {
 
     void preferences.raiseInt(HIGH_SCORE_KEY, 6000);
     await settle();
+    expect(await peek()).toBe(storedAt6000);
     void preferences.raiseInt(HIGH_SCORE_KEY, 6004);
     await settle();
     expect(await peek()).toBe(finallyStored);
@@ -125,7 +145,7 @@ describe('the stored best score never goes down', () => {
   it('a load fails while storage cannot be read, and the next load reads again', async () => {
     await AsyncStorage.setItem(stored, '5000');
     for (let k = 0; k < 3; k++) storage.getItem.mockRejectedValueOnce(fault('read'));
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await expect(preferences.load(HIGH_SCORE_KEY)).rejects.toThrow('read');
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 8)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(8);
@@ -133,13 +153,13 @@ describe('the stored best score never goes down', () => {
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(5000);
     expect(await AsyncStorage.getItem(stored)).toBe('5000');
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/AsyncStorage.*read.*may not work as expected/);
+    expect(lines[0]).toMatch(/^The preferences store AsyncStorage could not be read: .*read\./);
   });
 
   it("the run's higher best is stored once storage can be read again", async () => {
     await AsyncStorage.setItem(stored, '100');
     storage.getItem.mockRejectedValueOnce(fault('read')).mockRejectedValueOnce(fault('read'));
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await preferences.raiseInt(HIGH_SCORE_KEY, 300);
     expect(await AsyncStorage.getItem(stored)).toBe('100');
     await preferences.load(HIGH_SCORE_KEY);
@@ -150,7 +170,7 @@ describe('the stored best score never goes down', () => {
 
   it('a higher best stored meanwhile by another window is kept and read', async () => {
     await AsyncStorage.setItem(stored, '100');
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await AsyncStorage.setItem(stored, '504');
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 200)).resolves.toBe(true);
     expect(await AsyncStorage.getItem(stored)).toBe('504');
@@ -158,7 +178,7 @@ describe('the stored best score never goes down', () => {
   });
 
   it('several raises in one move end with the highest stored', async () => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     const writes = [4, 12, 16].map((value) => preferences.raiseInt(HIGH_SCORE_KEY, value));
     await Promise.all(writes);
     expect(await AsyncStorage.getItem(stored)).toBe('16');
@@ -196,7 +216,7 @@ describe('a best score that storage could not take is written once storage works
   afterEach(() => jest.mocked(Date.now).mockRestore());
 
   it.each(cases)('when %s, at %s', async (_fault, _retry, raises, strike, tryAgain) => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     strike();
     for (const best of raises) {
       void preferences.raiseInt(HIGH_SCORE_KEY, best);
@@ -212,12 +232,11 @@ describe('a best score that storage could not take is written once storage works
     await settle();
     expect(await working.getItem(stored)).toBe('368');
 
-    Preferences.resetForTests();
-    expect((await Preferences.getInstance()).getInt(HIGH_SCORE_KEY)).toBe(368);
+    expect((await store.nextRun()).getInt(HIGH_SCORE_KEY)).toBe(368);
   });
 
   it('each try reads storage first and never writes a lower value', async () => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     storage.setItem.mockRejectedValueOnce(fault('quota'));
     await preferences.raiseInt(HIGH_SCORE_KEY, 368);
     // Meanwhile another window stored a higher best.
@@ -230,7 +249,7 @@ describe('a best score that storage could not take is written once storage works
   });
 
   it('a write that has not answered yet is waited for, and then not repeated', async () => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     let answer = () => {};
     storage.setItem.mockImplementationOnce(
       (key, value) =>
@@ -254,7 +273,7 @@ describe('a store that could not reach storage at opening', () => {
   ])('asks again at each load, then keeps and stores %s', async (_name, raw, refusals, kept) => {
     await AsyncStorage.setItem(stored, raw);
     for (let k = 0; k < refusals; k++) jest.mocked(storageUsable).mockReturnValueOnce(false);
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await preferences.raiseInt(HIGH_SCORE_KEY, 240);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(240);
     await preferences.load(HIGH_SCORE_KEY);
@@ -267,13 +286,16 @@ describe('a store that could not reach storage at opening', () => {
 describe('an unusable store', () => {
   it('where the platform gives no storage is the store for the run', async () => {
     jest.mocked(storageUsable).mockReturnValue(false);
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await expect(preferences.load(HIGH_SCORE_KEY)).resolves.toBeUndefined();
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(16);
     expect(storage.getItem).not.toHaveBeenCalled();
     expect(storage.setItem).not.toHaveBeenCalled();
-    expect(lines).toEqual([expect.stringMatching(/no storage.*may not work as expected/)]);
+    expect(lines).toEqual([
+      'The preferences store AsyncStorage could not be read: the platform gives it no storage. ' +
+        'The game goes on; its best score is kept in memory and stored once storage answers.',
+    ]);
   });
 
   it('keeps the best score in memory for the run and says so once', async () => {
@@ -281,12 +303,14 @@ describe('an unusable store', () => {
     storage.setItem.mockImplementation(() => {
       throw fault('storage disabled');
     });
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBeNull();
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 16)).resolves.toBe(false);
     await expect(preferences.raiseInt(HIGH_SCORE_KEY, 20)).resolves.toBe(false);
     expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(20);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/AsyncStorage.*storage disabled.*may not work as expected/);
+    expect(lines[0]).toMatch(
+      /^The preferences store AsyncStorage could not be read: .*storage disabled\./,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { HIGH_SCORE_KEY, operate, type IntStore } from '../game';
+import { HIGH_SCORE_KEY, operate } from '../game';
 import { gridToString, transposeGrid, type Grid } from '../grid';
 import { findDirection } from '../directions';
 import { _HomePageState } from '../home/state';
@@ -8,6 +8,7 @@ import { readMoves } from '../../test-support/moveLines';
 import { mergeLine, modelMove, sameBoard } from '../../test-support/rules';
 import { randomInt } from '../platform/random';
 import { captureConsole } from '../../test-support/console';
+import { memoryStore } from '../../test-support/memoryStore';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));
 
@@ -36,20 +37,6 @@ const turned: Record<number, (g: Grid) => Grid> = {
 
 const sum = (grid: Grid) => grid.flat().reduce((a, b) => a + b, 0);
 const isTile = (cell: number) => cell === 0 || (cell >= 2 && (cell & (cell - 1)) === 0);
-
-function memoryStore(): IntStore & { history: number[] } {
-  const values = new Map<string, number>();
-  const history: number[] = [];
-  return {
-    history,
-    getInt: (key) => values.get(key) ?? null,
-    raiseInt: (key, value) => {
-      values.set(key, value);
-      if (key === HIGH_SCORE_KEY) history.push(value);
-      return Promise.resolve(true);
-    },
-  };
-}
 
 const step = fc.oneof(
   { weight: 20, arbitrary: fc.integer({ min: 0, max: 3 }) },
@@ -126,7 +113,7 @@ it('long random games keep every rule after every step', () => {
           ]);
         }
         if (openStore) {
-          expect(store.history).toEqual([...store.history].sort((a, b) => a - b));
+          expect(store.writes).toEqual([...store.writes].sort((a, b) => a - b));
         }
       },
     ),

@@ -17,6 +17,7 @@ import { debugLine } from '../platform/console';
 import { Preferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import { shareLink } from '../platform/share';
+import type { ShareOutcome, ShareRequest } from '../platform/share.types';
 import type { Tile } from '../tile';
 import { tileFor } from './cells';
 
@@ -35,6 +36,25 @@ export function inPlay(snapshot: HomeSnapshot): boolean {
   return !snapshot.gameOver && !snapshot.gameWon;
 }
 
+/** The opened preferences store, as the game uses it: the best score's load, text and rises. */
+export type PreferencesHandle = IntStore & Pick<Preferences, 'load' | 'getText' | 'watch'>;
+
+/** What the game asks of the platform. */
+export interface GameServices {
+  /** Opens the preferences store; every call of a run gives the same handle. */
+  openStore: () => Promise<PreferencesHandle>;
+  /** Hands a request to the share sheet; never rejects. */
+  share: (request: ShareRequest) => Promise<ShareOutcome>;
+  /** Asks the ad network for an ad and returns at once. */
+  requestAd: typeof showAd;
+}
+
+const appServices: GameServices = {
+  openStore: () => Preferences.getInstance(),
+  share: shareLink,
+  requestAd: showAd,
+};
+
 /** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
 export class _HomePageState {
   grid: Grid = blankGrid();
@@ -43,18 +63,21 @@ export class _HomePageState {
   gameOver = false;
   gameWon = false;
 
+  private readonly services: GameServices;
   private readonly listeners = new Set<() => void>();
   private readonly linkCopiedListeners = new Set<() => void>();
   private snapshot!: HomeSnapshot;
 
-  constructor() {
+  /** Each service left out is the app's own. */
+  constructor(services: Partial<GameServices> = {}) {
+    this.services = { ...appServices, ...services };
     this.initState();
   }
 
   /** The start step: a new board with two tiles. */
   private initState(): void {
     this.grid = newGameBoard();
-    this.changed();
+    this.publish();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -64,7 +87,8 @@ export class _HomePageState {
 
   readonly getSnapshot = (): HomeSnapshot => this.snapshot;
 
-  private changed(): void {
+  /** Gives the views the fields as they are now; every whole change of the game ends with it. */
+  publish(): void {
     this.snapshot = {
       grid: copyGrid(this.grid),
       score: this.score,
@@ -118,7 +142,7 @@ export class _HomePageState {
     }
     debugLine(gridToString(grid));
     debugLine(String(score));
-    this.changed();
+    this.publish();
   }
 
   /** The end of a horizontal drag, by its velocity (positive to the right). */
@@ -138,7 +162,7 @@ export class _HomePageState {
     this.score = 0;
     this.gameOver = false;
     this.gameWon = false;
-    this.changed();
+    this.publish();
   }
 
   /**
@@ -146,7 +170,7 @@ export class _HomePageState {
    * text. Fails while the stored best score cannot be read; the next load reads again.
    */
   readonly getHighScore = async (): Promise<string> => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await this.services.openStore();
     this.preferences = preferences;
     await preferences.load(HIGH_SCORE_KEY);
     return preferences.getText(HIGH_SCORE_KEY) ?? '0';
@@ -159,7 +183,7 @@ export class _HomePageState {
   readonly watchStoredBest = (listener: () => void): (() => void) => {
     let stop: (() => void) | null = null;
     let stopped = false;
-    void Preferences.getInstance().then((preferences) => {
+    void this.services.openStore().then((preferences) => {
       if (!stopped) stop = preferences.watch((key) => key === HIGH_SCORE_KEY && listener());
     });
     return () => {
@@ -175,12 +199,12 @@ export class _HomePageState {
 
   /** Asks the ad network for the interstitial video ad and returns at once. */
   showVideoAds1(): void {
-    showAd(INTERSTITIAL_PLACEMENT, null, videoAdLogger);
+    this.services.requestAd(INTERSTITIAL_PLACEMENT, null, videoAdLogger);
   }
 
   /** Hands the store link to the share sheet; where it went to the clipboard instead, says so. */
   shareGame(): void {
-    void shareLink({ title: SHARE_TITLE, url: settings.storeUrl }).then((outcome) => {
+    void this.services.share({ title: SHARE_TITLE, url: settings.storeUrl }).then((outcome) => {
       if (outcome === 'copied') this.linkCopiedListeners.forEach((listener) => listener());
     });
   }

@@ -41,8 +41,6 @@ export function parseStoredInt(raw: string | null): bigint | null {
  */
 export class Preferences implements IntStore {
   private static opening: Promise<Preferences> | null = null;
-  private static opened: Preferences | null = null;
-  private static reportedFailure = false;
 
   private readonly values = new Map<string, bigint>();
   /** Keys whose stored value has been read since the run began. */
@@ -51,6 +49,7 @@ export class Preferences implements IntStore {
   private readonly unsaved = new Set<string>();
   private readonly watchers = new Set<(key: string) => void>();
   private reachable = false;
+  private reportedFailure = false;
   /** The try to write unsaved values that is under way, and the one waiting behind it. */
   private trying: { began: number; done: Promise<void> } | null = null;
   private waiting: Promise<void> | null = null;
@@ -66,20 +65,23 @@ export class Preferences implements IntStore {
 
   /** The one handle of the run. It is given even when storage cannot be read at first. */
   static getInstance(): Promise<Preferences> {
-    if (Preferences.opening === null) {
-      const preferences = new Preferences();
-      Preferences.opened = preferences;
-      Preferences.opening = preferences.retry().then(() => preferences);
-    }
+    Preferences.opening ??= Preferences.open();
     return Preferences.opening;
   }
 
-  /** Closes the handle, so that the next getInstance opens the store again. For tests. */
-  static resetForTests(): void {
-    Preferences.opened?.stopWatching.forEach((stop) => stop());
-    Preferences.opened = null;
-    Preferences.opening = null;
-    Preferences.reportedFailure = false;
+  /**
+   * A handle of its own on the platform's storage, given once it has tried to read every key.
+   * The app opens one a run, through `getInstance`.
+   */
+  static async open(): Promise<Preferences> {
+    const preferences = new Preferences();
+    await preferences.retry();
+    return preferences;
+  }
+
+  /** Stops hearing of other windows' writes and of the app leaving the foreground. */
+  close(): void {
+    this.stopWatching.forEach((stop) => stop());
   }
 
   /** The value as a number: exact up to 2^53, and above that still above any score of a game. */
@@ -138,7 +140,7 @@ export class Preferences implements IntStore {
   private reach(): boolean {
     if (!this.reachable) {
       this.reachable = storageUsable();
-      if (!this.reachable) Preferences.reportFailure('the platform gives it no storage');
+      if (!this.reachable) this.reportFailure('the platform gives it no storage');
     }
     return this.reachable;
   }
@@ -218,18 +220,18 @@ export class Preferences implements IntStore {
     try {
       return parseStoredInt(await AsyncStorage.getItem(NAMESPACE + key));
     } catch (error) {
-      Preferences.reportFailure(String(error));
+      this.reportFailure(String(error));
       throw error;
     }
   }
 
-  /** Says once a run that storage fails, and why. */
-  private static reportFailure(why: string): void {
-    if (Preferences.reportedFailure) return;
-    Preferences.reportedFailure = true;
+  /** Says once a handle (the app has one a run) that storage fails, and why. */
+  private reportFailure(why: string): void {
+    if (this.reportedFailure) return;
+    this.reportedFailure = true;
     debugLine(
       `The preferences store AsyncStorage could not be read: ${why}. ` +
-        'The app may not work as expected until this component is removed from the dependencies.',
+        'The game goes on; its best score is kept in memory and stored once storage answers.',
     );
   }
 }

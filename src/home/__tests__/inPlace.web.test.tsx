@@ -5,9 +5,9 @@ import { BoardGrid } from '../board';
 import { BestScore, ScoreBox } from '../scores';
 import { _HomePageState } from '../state';
 import { HIGH_SCORE_KEY } from '../../game';
-import { NAMESPACE, Preferences } from '../../platform/preferences';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { NAMESPACE } from '../../platform/preferences';
+import { seed, storeWithLoads } from '../../../test-support/homeState';
+import { storePerTest } from '../../../test-support/preferences';
 
 let root: Root;
 let host: HTMLElement;
@@ -24,12 +24,8 @@ afterEach(() => {
 
 /** A game whose best-score loads complete when the test says. */
 function gameWithLoads() {
-  const state = new _HomePageState();
-  const loads: { resolve: (text: string) => void; reject: (error: Error) => void }[] = [];
-  Object.assign(state, {
-    getHighScore: () => new Promise<string>((resolve, reject) => loads.push({ resolve, reject })),
-  });
-  return { state, loads };
+  const loads = storeWithLoads();
+  return { state: new _HomePageState({ openStore: loads.openStore }), loads };
 }
 
 const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
@@ -46,10 +42,11 @@ function moveSomething(state: _HomePageState) {
 }
 
 describe('the best score in browsers', () => {
+  const store = storePerTest();
+
   it("shows another tab's higher best as soon as it arrives, and never a lower one", async () => {
     localStorage.clear();
-    Preferences.resetForTests();
-    const state = new _HomePageState();
+    const state = new _HomePageState({ openStore: store.open });
     act(() => root.render(<BestScore state={state} width={360} />));
     const key = NAMESPACE + HIGH_SCORE_KEY;
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -67,7 +64,6 @@ describe('the best score in browsers', () => {
       expect([raw, byTestId('best-score').textContent]).toEqual([raw, shown]);
     }
     expect(localStorage.getItem(key)).toBe('9223372036854775807');
-    Preferences.resetForTests();
   });
 
   it('shows the placeholder, then the loaded text larger, and only the latest load', async () => {
@@ -77,7 +73,7 @@ describe('the best score in browsers', () => {
     expect(byTestId('best-score').style.fontSize).toBe('');
     expect(bestBox().getAttribute('aria-label')).toBe('High Score 0');
 
-    await act(async () => loads[0].resolve('12'));
+    await act(() => loads.resolve(0, '12'));
     expect(byTestId('best-score').textContent).toBe('12');
     expect(byTestId('best-score').style.fontSize).toBe('20px');
     expect(bestBox().getAttribute('aria-label')).toBe('High Score 12');
@@ -85,15 +81,15 @@ describe('the best score in browsers', () => {
     // Two refreshes; the earlier one's load completes last and is passed over.
     act(() => state.restartGame());
     act(() => state.restartGame());
-    expect(loads).toHaveLength(3);
+    expect(await loads.asked()).toBe(3);
     expect(byTestId('best-score').textContent).toBe('12');
-    await act(async () => loads[2].resolve('30'));
-    await act(async () => loads[1].resolve('20'));
+    await act(() => loads.resolve(2, '30'));
+    await act(() => loads.resolve(1, '20'));
     expect(byTestId('best-score').textContent).toBe('30');
 
     // The latest load fails: the placeholder again, in its own size.
     act(() => state.restartGame());
-    await act(async () => loads[3].reject(new Error('unreadable')));
+    await act(() => loads.reject(3, new Error('unreadable')));
     expect(byTestId('best-score').textContent).toBe('0');
     expect(byTestId('best-score').style.fontSize).toBe('');
   });
@@ -101,11 +97,11 @@ describe('the best score in browsers', () => {
   it('starts a load for a new width and keeps the text until it completes', async () => {
     const { state, loads } = gameWithLoads();
     act(() => root.render(<BestScore state={state} width={360} />));
-    await act(async () => loads[0].resolve('8'));
+    await act(() => loads.resolve(0, '8'));
     act(() => root.render(<BestScore state={state} width={400} />));
-    expect(loads).toHaveLength(2);
+    expect(await loads.asked()).toBe(2);
     expect(byTestId('best-score').textContent).toBe('8');
-    await act(async () => loads[1].resolve('16'));
+    await act(() => loads.resolve(1, '16'));
     expect(byTestId('best-score').textContent).toBe('16');
   });
 
@@ -153,14 +149,15 @@ describe('the board in browsers', () => {
   it('shows every cell of the game, named, filled and sized by its value', () => {
     const state = new _HomePageState();
     render(state);
-    // Up moves nothing on this board, and still redraws it from the state.
-    state.grid = [
-      [2, 4, 8, 16],
-      [32, 64, 128, 256],
-      [512, 1024, 2048, 16384],
-      [0, 0, 0, 0],
-    ];
-    act(() => state.handleGesture(0));
+    act(
+      () =>
+        void seed(state, [
+          [2, 4, 8, 16],
+          [32, 64, 128, 256],
+          [512, 1024, 2048, 16384],
+          [0, 0, 0, 0],
+        ]),
+    );
     const shown = cells().map((cell) => ({
       name: cell.getAttribute('aria-label'),
       text: cell.textContent,

@@ -4,8 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { DirectionInfo } from '../../directions';
 import { activatedByKeys, useArrowKeys } from '../keyboard';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const moves: string[] = [];
 let taken = true;
 const onArrow = (direction: DirectionInfo) => {

@@ -1,5 +1,6 @@
 import { HIGH_SCORE_KEY } from '../../game';
-import { NAMESPACE, Preferences } from '../preferences';
+import { NAMESPACE, type Preferences } from '../preferences';
+import { storePerTest } from '../../../test-support/preferences';
 
 const KEY = NAMESPACE + HIGH_SCORE_KEY;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,16 +15,16 @@ function anotherTabStores(raw: string | null) {
   );
 }
 
+const store = storePerTest();
 beforeEach(() => {
   localStorage.clear();
-  Preferences.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 it('keeps the best score in the browser storage under its namespace', async () => {
   localStorage.setItem(KEY, '40');
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(40);
   await preferences.raiseInt(HIGH_SCORE_KEY, 48);
   expect(localStorage.getItem(KEY)).toBe('48');
@@ -35,7 +36,7 @@ it.each([
   ['a removed best', null, 200, '200'],
   ['a corrupt best', 'abc', 200, '200'],
 ])("another tab's %s: the higher one is kept and stored", async (_name, raw, kept, stored) => {
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   await preferences.raiseInt(HIGH_SCORE_KEY, 200);
   anotherTabStores(raw);
   await settle();
@@ -44,7 +45,7 @@ it.each([
 });
 
 it("another tab's changes to other keys are none of the store's", async () => {
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   localStorage.setItem('other.high_score', '9000');
   window.dispatchEvent(new StorageEvent('storage', { key: 'other.high_score', newValue: '9000' }));
   window.dispatchEvent(new StorageEvent('storage', { key: null }));
@@ -52,7 +53,7 @@ it("another tab's changes to other keys are none of the store's", async () => {
 });
 
 it("another tab's clear() is a removal: this tab's best is stored again", async () => {
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   await preferences.raiseInt(HIGH_SCORE_KEY, 368);
   localStorage.clear();
   window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
@@ -62,7 +63,7 @@ it("another tab's clear() is a removal: this tab's best is stored again", async 
 
 it('keys under the prefix that are not the store’s are never written back', async () => {
   const foreign = NAMESPACE + 'foo';
-  const preferences = await Preferences.getInstance();
+  const preferences = await store.open();
   await preferences.raiseInt(HIGH_SCORE_KEY, 368);
   for (const raw of ['5', null]) {
     if (raw === null) localStorage.removeItem(foreign);
@@ -103,8 +104,7 @@ describe('faults that pass', () => {
       ['the page being left', () => window.dispatchEvent(new Event('pagehide'))],
     ] as const) {
       localStorage.clear();
-      Preferences.resetForTests();
-      const preferences = await Preferences.getInstance();
+      const preferences = await store.nextRun();
       strike();
       for (const best of raises) await preferences.raiseInt(HIGH_SCORE_KEY, best);
       expect([retry, localStorage.getItem(KEY)]).toEqual([retry, null]);
@@ -113,8 +113,7 @@ describe('faults that pass', () => {
       expect([retry, localStorage.getItem(KEY)]).toEqual([retry, '368']);
       jest.restoreAllMocks();
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      Preferences.resetForTests();
-      expect((await Preferences.getInstance()).getInt(HIGH_SCORE_KEY)).toBe(368);
+      expect((await store.nextRun()).getInt(HIGH_SCORE_KEY)).toBe(368);
     }
   });
 
@@ -126,7 +125,7 @@ describe('faults that pass', () => {
       if (refusals-- > 0) throw new DOMException('The operation is insecure.', 'SecurityError');
       return storage;
     });
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await preferences.raiseInt(HIGH_SCORE_KEY, 240);
     const shown: (number | null)[] = [];
     for (let load = 0; load < 3; load++) {
@@ -144,7 +143,7 @@ describe('another tab’s best', () => {
     ['a lower best', '100', []],
     ['a removal', null, []],
   ])('%s (%p) tells the watchers of %p', async (_name, raw, calls) => {
-    const preferences = await Preferences.getInstance();
+    const preferences = await store.open();
     await preferences.raiseInt(HIGH_SCORE_KEY, 200);
     const heard: string[] = [];
     preferences.watch((key) => heard.push(key));
