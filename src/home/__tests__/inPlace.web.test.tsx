@@ -108,10 +108,10 @@ describe('the best score in browsers', () => {
   it('draws the loaded text smaller in a column too narrow for the header', async () => {
     const { state, loads } = gameWithLoads();
     act(() => root.render(<BestScore state={state} width={194} />));
-    await act(async () => loads[0].resolve('8'));
+    await act(() => loads.resolve(0, '8'));
     expect(byTestId('best-score').style.fontSize).toBe(`${(20 * (194 - 40)) / 306}px`);
     act(() => root.render(<BestScore state={state} width={360} />));
-    await act(async () => loads[1].resolve('8'));
+    await act(() => loads.resolve(1, '8'));
     expect(byTestId('best-score').style.fontSize).toBe('20px');
   });
 });
