@@ -166,21 +166,25 @@ test('pressing the board takes the focus off a button, as a press on the page do
   expect(await readBoard(page)).toEqual(board);
 });
 
+/** A press near the grid's bottom edge whose release never comes. */
+function pressWithoutRelease(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  pointer: { pointerId: number; pointerType: 'mouse' | 'touch'; isPrimary?: boolean },
+) {
+  return page
+    .getByTestId('board-grid')
+    .evaluate(
+      (grid, init) =>
+        grid.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, ...init })),
+      { ...pointer, clientX: box.x + box.width / 2, clientY: box.y + box.height - 5 },
+    );
+}
+
 test('a press of a pointer whose release never came starts a new drag', async ({ page }) => {
   const { lines, before, box } = await readyToDrag(page);
   // The release of this press is lost, as when it happens outside the window.
-  await page.getByTestId('board-grid').evaluate(
-    (grid, at) =>
-      grid.dispatchEvent(
-        new PointerEvent('pointerdown', {
-          bubbles: true,
-          pointerId: 1,
-          pointerType: 'mouse',
-          ...at,
-        }),
-      ),
-    { clientX: box.x + box.width / 2, clientY: box.y + box.height - 5 },
-  );
+  await pressWithoutRelease(page, box, { pointerId: 1, pointerType: 'mouse' });
   await sendDrag(page, DRAG_TABLE[0].drag, 'mouse');
   expect(await movesMade(page, lines, before)).toEqual(['right']);
 });
@@ -209,19 +213,7 @@ test('after a touch whose release never came, the next touch swipe makes its mov
 }) => {
   const { lines, before, box } = await readyToDrag(page);
   // The lost touch: its press reached the board, its release nothing.
-  await page.getByTestId('board-grid').evaluate(
-    (grid, at) =>
-      grid.dispatchEvent(
-        new PointerEvent('pointerdown', {
-          bubbles: true,
-          pointerId: 7,
-          pointerType: 'touch',
-          isPrimary: true,
-          ...at,
-        }),
-      ),
-    { clientX: box.x + box.width / 2, clientY: box.y + box.height - 5 },
-  );
+  await pressWithoutRelease(page, box, { pointerId: 7, pointerType: 'touch', isPrimary: true });
   await sendDrag(page, DRAG_TABLE[1].drag, 'touch');
   expect(await movesMade(page, lines, before)).toEqual(['left']);
 });
