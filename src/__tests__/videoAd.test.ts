@@ -1,5 +1,6 @@
 // The interstitial's reports, from the native module through the adapter to the console.
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
+import { captureConsole } from '../../test-support/console';
 import { _HomePageState } from '../home';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
@@ -10,13 +11,8 @@ const native = nativeModule as unknown as {
   emit(name: 'onShow', event: Record<string, unknown>): void;
 };
 
-let lines: string[];
-beforeEach(() => {
-  native.show.mockClear();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = captureConsole();
+beforeEach(() => native.show.mockClear());
 
 /** Restarts the game as the restart button does, and gives the show request's id. */
 function restart(state: _HomePageState): number {

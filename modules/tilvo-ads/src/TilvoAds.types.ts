@@ -20,15 +20,15 @@ export type TilvoAdsModuleEvents = {
 };
 
 /**
- * The reports of one show request. `code` is the network's error name in camel case
- * ("notReady", "noFill", ...), or the code of the request's own error.
+ * The reports of one show request. From the module, `code` is the network's error name in camel
+ * case ("notReady", "noFill", ...), or the code of the request's own error.
  */
-export interface ShowListener {
+export interface ShowListener<Code extends string = string> {
   onStart(placementId: string): void;
   onClick(placementId: string): void;
   onSkipped(placementId: string): void;
   onComplete(placementId: string): void;
-  onFailed(placementId: string, code: string, message: string): void;
+  onFailed(placementId: string, code: Code, message: string): void;
 }
 
 export type TilvoAdsBannerViewProps = ViewProps & {

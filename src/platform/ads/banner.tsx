@@ -3,7 +3,8 @@ import { type JSX, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import * as TilvoAds from '../../../modules/tilvo-ads';
-import { BANNER_HEIGHT, BANNER_PLACEMENT, BANNER_WIDTH, bannerRetryDelay } from './shared';
+import { BANNER_HEIGHT, BANNER_WIDTH, bannerRetryDelay } from './phone';
+import { BANNER_PLACEMENT } from './shared';
 
 /**
  * Which load the banner is on, and what to do with the network's reports: after a failed load

@@ -1,4 +1,4 @@
-// Web and desktop: there is no banner, and the slot takes no height.
+// Browsers: there is no banner, and the slot takes no height.
 import type { JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 
 import * as TilvoAds from '../../../modules/tilvo-ads/src/requests';
 import { settings } from '../settings';
-import { INTERSTITIAL_LOAD_BOUND_MS, type ShowAdHandlers, toAdErrorKind } from './shared';
+import { INTERSTITIAL_LOAD_BOUND_MS } from './phone';
+import { type ShowAdHandlers, toAdErrorKind } from './shared';
 
 const TEST_MODE = false;
 const TEST_LAB_MODE = 'disableAds';

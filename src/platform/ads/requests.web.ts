@@ -1,4 +1,4 @@
-// Web and desktop: there is no ad network.
+// Browsers: there is no ad network.
 import type { ShowAdHandlers } from './shared';
 
 export function initializeAds(): Promise<void> {

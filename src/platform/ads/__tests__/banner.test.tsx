@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BannerSlot } from '../banner';
-import { BANNER_HEIGHT, BANNER_WIDTH } from '../shared';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../phone';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

@@ -3,7 +3,8 @@
 import { makeHandlers } from '../../../../test-support/adHandlers';
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { showAd } from '../requests';
-import { INTERSTITIAL_LOAD_BOUND_MS, INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../shared';
+import { INTERSTITIAL_LOAD_BOUND_MS } from '../phone';
+import { INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../shared';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

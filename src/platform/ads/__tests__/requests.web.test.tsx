@@ -6,9 +6,6 @@ import { BannerSlot } from '../banner';
 import { initializeAds, showAd } from '../requests';
 import { INTERSTITIAL_PLACEMENT } from '../shared';
 
-// React's act() in a DOM without a test renderer.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 it('in a browser no ad is asked for, nothing is reported and the slot takes no height', async () => {
   const handlers = makeHandlers();
   await expect(initializeAds()).resolves.toBeUndefined();

@@ -166,6 +166,34 @@ describe('showAd', () => {
     expect(second.onFailed).not.toHaveBeenCalled();
   });
 
+  it("after its final report a request's handlers get nothing; the next request gets its own", () => {
+    const first = makeHandlers();
+    const firstId = request(first);
+    native.emit('onShow', {
+      requestId: firstId,
+      type: 'failed',
+      placementId: INTERSTITIAL_PLACEMENT,
+      code: 'noConnection',
+      message: 'Offline',
+    });
+    const second = makeHandlers();
+    const secondId = request(second);
+
+    for (const type of ['start', 'complete', 'failed']) {
+      native.emit('onShow', { requestId: firstId, type, placementId: INTERSTITIAL_PLACEMENT });
+    }
+    for (const type of ['start', 'skipped']) {
+      native.emit('onShow', { requestId: secondId, type, placementId: INTERSTITIAL_PLACEMENT });
+    }
+
+    expect(first.onFailed).toHaveBeenCalledTimes(1);
+    expect(first.onStart).not.toHaveBeenCalled();
+    expect(first.onComplete).not.toHaveBeenCalled();
+    expect(second.onStart).toHaveBeenCalledTimes(1);
+    expect(second.onSkipped).toHaveBeenCalledTimes(1);
+    expect(second.onFailed).not.toHaveBeenCalled();
+  });
+
   it('reports an error of the request itself as a failed show, without an unhandled rejection', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

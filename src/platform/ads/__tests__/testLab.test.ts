@@ -46,37 +46,4 @@ describe('a show request under Test Lab', () => {
     }
     expect(handlers.onComplete).not.toHaveBeenCalled();
   });
-
-  it('frees its handlers: later reports of that request reach nobody, the next request gets its own', () => {
-    underTestLab();
-    const first = makeHandlers();
-    showAd(INTERSTITIAL_PLACEMENT, null, first);
-    const firstId = native.show.mock.calls[0][0] as number;
-
-    native.show.mockReset().mockResolvedValue(undefined);
-    const second = makeHandlers();
-    showAd(INTERSTITIAL_PLACEMENT, null, second);
-    const secondId = native.show.mock.calls[0][0] as number;
-
-    for (const type of ['start', 'complete', 'failed']) {
-      native.emit('onShow', { requestId: firstId, type, placementId: INTERSTITIAL_PLACEMENT });
-    }
-    native.emit('onShow', {
-      requestId: secondId,
-      type: 'start',
-      placementId: INTERSTITIAL_PLACEMENT,
-    });
-    native.emit('onShow', {
-      requestId: secondId,
-      type: 'skipped',
-      placementId: INTERSTITIAL_PLACEMENT,
-    });
-
-    expect(first.onFailed).toHaveBeenCalledTimes(1);
-    expect(first.onStart).not.toHaveBeenCalled();
-    expect(first.onComplete).not.toHaveBeenCalled();
-    expect(second.onStart).toHaveBeenCalledTimes(1);
-    expect(second.onSkipped).toHaveBeenCalledTimes(1);
-    expect(second.onFailed).not.toHaveBeenCalled();
-  });
 });
