@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { GestureRoot } from './platform/gestureRoot';
 import { browserHeader, browserNavigation, setUpPage } from './platform/browser';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { StatusBar } from './platform/statusBar';
 
 /** How long start-up waits for the ad network before the game is shown anyway. */
@@ -45,9 +46,10 @@ const titleBar = {
 
 /** The application root: theme, title and the navigation stack with the game screen at the bottom. */
 export function MyApp() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={styles.app}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme}
@@ -93,7 +95,9 @@ export function Root({ ready }: { ready: Promise<void> }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void ready.then(() => mounted && setShown(true));
+    // The first drawing of the whole app is long: as a transition, it yields to the browser
+    // every few milliseconds instead of holding the page in one task.
+    void ready.then(() => mounted && startTransition(() => setShown(true)));
     return () => {
       mounted = false;
     };

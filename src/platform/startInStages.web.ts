@@ -1,0 +1,11 @@
+/**
+ * In browsers each stage of the start (the evaluation of a large part of the code, say) runs in
+ * a task of its own, so that the page answers between them instead of being held in one long
+ * task. A stage that throws stops the start, as it would have stopped the script.
+ */
+export function startInStages(stages: readonly (() => unknown)[], next = 0): void {
+  const stage = stages[next];
+  if (stage === undefined) return;
+  stage();
+  setTimeout(() => startInStages(stages, next + 1), 0);
+}
