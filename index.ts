@@ -1,10 +1,5 @@
-import { startInStages } from './src/platform/startInStages';
+import { startApp } from './src/platform/startInStages';
 
-// The toolkit, the navigation stack and the app are evaluated in turn, each on first use.
-/* eslint-disable @typescript-eslint/no-require-imports */
-startInStages([
-  () => require('react-dom/client'),
-  () => require('react-native'),
-  () => require('@react-navigation/native-stack'),
-  () => (require('./src/main') as typeof import('./src/main')).main(),
-]);
+// In browsers the app's code is evaluated on first use, after the toolkit's (see startApp).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+startApp(() => (require('./src/main') as typeof import('./src/main')).main());
