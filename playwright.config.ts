@@ -15,7 +15,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: chromiumArgs,
+      // Key and wheel scrolls land at once: tests check where the page ends, not the animation,
+      // which a busy machine can stretch past their waits.
+      args: [...chromiumArgs, '--disable-smooth-scrolling'],
     },
   },
   projects: [
