@@ -1,5 +1,3 @@
-import { startApp } from './src/platform/startInStages';
+import { main } from './src/main';
 
-// In browsers the app's code is evaluated on first use, after the toolkit's (see startApp).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-startApp(() => (require('./src/main') as typeof import('./src/main')).main());
+main();
