@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Grid } from '../grid';
@@ -39,7 +39,8 @@ export const BoardGrid = memo(function BoardGrid({
     return state.subscribe(() => write(state.getSnapshot().grid));
   }, [state, labelScale]);
 
-  useEffect(() => {
+  // In the commit that shows the board, so that a board on screen always takes swipes.
+  useLayoutEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
     return listenForSwipes(grid, state);
   }, [state]);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { findDirection } from '../directions';
 import type { KeyActivation, OnArrow } from './keyboard.types';
@@ -31,7 +31,8 @@ function usesArrowKeys(target: EventTarget | null): boolean {
  * take keeps its usual effect, such as scrolling.
  */
 export function useArrowKeys(onArrow: OnArrow, enabled: boolean): void {
-  useEffect(() => {
+  // In the commit that shows the game, so that a key pressed as soon as it shows is taken.
+  useLayoutEffect(() => {
     if (!enabled) return;
     const listener = (event: KeyboardEvent) => {
       const direction = findDirection('arrowKey', event.key);
