@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHowToPlay } from '../intro';
 import { BannerSlot } from '../platform/ads/banner';
-import { useGameWidth } from '../platform/gameWidth';
 import { activatedByKeys } from '../platform/keyboard';
 import { BoardGrid } from './board';
+import { useGameWidth } from './gameWidth';
 import { boardGeometry, CONTENT_INSET } from './geometry';
 import { Header } from './header';
 import { Announcements, ArrowKeyMoves, LinkCopiedNote } from './listeners';

@@ -2,9 +2,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, Text } from 'react-native';
 
-import type { DirectionInfo } from '../directions';
+import { findDirection } from '../directions';
 import { announce } from '../platform/announce';
-import { useArrowKeys } from '../platform/keyboard';
+import { useKeyPresses } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
 import { linkNoteTop } from './geometry';
 import { inPlay, type _HomePageState } from './state';
@@ -14,15 +14,16 @@ import { useGame } from './useGame';
 /** The arrow keys make the same moves as swipes, while the game screen is on top and in play. */
 export function ArrowKeyMoves({ state }: { state: _HomePageState }) {
   const playing = useGame(state, inPlay);
-  const onArrow = useCallback(
-    (direction: DirectionInfo) => {
-      if (!isOnTop('HomePage')) return false;
+  const onKey = useCallback(
+    (key: string) => {
+      const direction = findDirection('arrowKey', key);
+      if (direction === undefined || !isOnTop('HomePage')) return false;
       state.handleGesture(direction.code);
       return true;
     },
     [state],
   );
-  useArrowKeys(onArrow, playing);
+  useKeyPresses(onKey, playing);
   return null;
 }
 
