@@ -1,3 +1,4 @@
+// Browsers; phones have gameWidth.ts.
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';

@@ -1,9 +1,10 @@
 // Parts of the game screen that draw nothing of the game: they only listen to it or for it.
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { findDirection } from '../directions';
 import { announce } from '../platform/announce';
+import { isWeb } from '../platform/isWeb';
 import { useKeyPresses } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
 import { linkNoteTop } from './geometry';
@@ -59,7 +60,7 @@ export function LinkCopiedNote({ state, width }: { state: _HomePageState; width:
           toValue: 0,
           delay: 1500,
           duration: 500,
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: !isWeb,
         }).start(({ finished }) => finished && setShown(false));
       }),
     [state, opacity],

@@ -1,3 +1,4 @@
+// Browsers: addresses, history, the page and the title bar; phones have browser.tsx.
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';

@@ -1,3 +1,4 @@
+// Browsers; phones have keyboard.ts.
 import { useEffect } from 'react';
 
 import type { KeyActivation, OnKey } from './keyboard.types';
