@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
-import { nativeBuildWarnings, readBuildSettings } from './src/platform/buildSettings.js';
+import { nativeBuildWarnings, readBuildSettings } from './src/config/buildSettings.js';
 
 // Build settings from the environment; a bad value stops the build with a message naming it.
 const settings = readBuildSettings(process.env);

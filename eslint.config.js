@@ -16,4 +16,25 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  {
+    // One platform rule: a `.web` sibling, or `isWeb` from src/platform/isWeb.ts.
+    files: ['src/**/*.{ts,tsx,js}'],
+    // tile.tsx still branches inline twice, to move to isWeb.
+    ignores: ['src/tile.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "BinaryExpression:has(> Literal[value='web']) > MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Branch on isWeb from src/platform/isWeb.ts, or write a .web sibling.',
+        },
+        {
+          selector:
+            "UnaryExpression[operator='typeof'] > Identifier[name=/^(window|document|navigator)$/]",
+          message: 'A .web file always runs with the page, and a plain file never does.',
+        },
+      ],
+    },
+  },
 ]);

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { DirectionName } from '../src/directions';
 import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
+import { ROUND } from '../test-support/moveNames';
 import { boardFromLabels, modelMove, moveResultFault } from '../test-support/rules';
 import { serveCopy, type ServedCopy } from '../test-support/serveCopy';
 import {
@@ -23,7 +24,6 @@ import {
 } from './engine';
 
 const DESKTOP: Size = { width: 1280, height: 800 };
-const ROUND: DirectionName[] = ['up', 'right', 'down', 'left'];
 
 interface Shown {
   path: string;

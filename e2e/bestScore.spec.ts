@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { DEFAULT_STORE_URL } from '../src/platform/buildSettings';
+import { DEFAULT_STORE_URL } from '../src/config/buildSettings';
 import { openGame, readScore, scoreSomething } from './game';
 import { pageErrors } from '../test-support/pageErrors';
 

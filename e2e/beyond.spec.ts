@@ -13,6 +13,7 @@ import {
   type Move,
 } from './game';
 import { readMoves } from '../test-support/moveLines';
+import { MOVES, ROUND } from '../test-support/moveNames';
 
 const arrowKey = (move: Move) => findDirection('name', move)!.arrowKey;
 
@@ -25,7 +26,7 @@ async function press(page: Page, lines: string[], move: Move) {
 test('each arrow key makes the move of the matching swipe', async ({ page }) => {
   const lines = await openGame(page);
   for (let round = 0; round < 3; round++) {
-    for (const move of ['up', 'right', 'down', 'left'] as const) {
+    for (const move of ROUND) {
       const before = await readBoard(page);
       const score = await readScore(page);
       await press(page, lines, move);
@@ -74,8 +75,7 @@ test('other keys, held keys and keys under an overlay or the help screen make no
   await expect(page.getByText('Game over!', { exact: true })).toBeVisible();
   const board = await readBoard(page);
   const count = playing();
-  for (const move of ['up', 'down', 'left', 'right'] as const)
-    await page.keyboard.press(arrowKey(move));
+  for (const move of MOVES) await page.keyboard.press(arrowKey(move));
   await page.waitForTimeout(100);
   expect(playing()).toBe(count);
   expect(await readBoard(page)).toEqual(board);

@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { Move } from './game';
+import { dispatchDrag, type Pointer } from '../test-support/cdpDrag';
+import { gridBox, type Move } from './game';
 
 /** One pointer event of a drag: where it is from the drag's start, and when, in ms. */
 export type Step = { x: number; y: number; at: number };
@@ -98,54 +99,19 @@ export const DRAG_TABLE: { drag: Drag; mouse: Move | null; touch: Move | null }[
  * Sends a drag that starts at the grid's centre through the DevTools protocol, each event with
  * its own time stamp, so that the board sees the drag's timing however busy the machine is.
  */
-export async function sendDrag(page: Page, drag: Drag, pointer: 'mouse' | 'touch') {
-  const box = await page.getByTestId('board-grid').boundingBox();
-  if (!box) throw new Error('no board on screen');
+export async function sendDrag(page: Page, drag: Drag, pointer: Pointer) {
+  const box = await gridBox(page);
   const x0 = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
-  const at = (step: Step) => ({ x: x0 + step.x, y: y0 + step.y });
   const last = drag.path[drag.path.length - 1];
   const release = { ...last, at: last.at + (drag.releaseAfter ?? 8) };
-  const press = { x: 0, y: 0, at: 0 };
-  if (pointer === 'mouse') {
-    await mouse(cdp, 'mousePressed', at(press), start);
-    for (const step of drag.path) await mouse(cdp, 'mouseMoved', at(step), start + step.at / 1000);
-    await mouse(cdp, 'mouseReleased', at(release), start + release.at / 1000);
-  } else {
-    await touch(cdp, 'touchStart', [{ ...at(press), id: 1 }], start);
-    for (const step of drag.path) {
-      await touch(cdp, 'touchMove', [{ ...at(step), id: 1 }], start + step.at / 1000);
-    }
-    await touch(cdp, 'touchEnd', [], start + release.at / 1000);
-  }
+  const events = [{ x: 0, y: 0, at: 0 }, ...drag.path, release].map((step) => ({
+    x: x0 + step.x,
+    y: y0 + step.y,
+    time: start + step.at / 1000,
+  }));
+  await dispatchDrag(cdp, pointer, events);
   await cdp.detach();
-}
-
-export function mouse(
-  cdp: CDPSession,
-  type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-  point: { x: number; y: number },
-  timestamp: number,
-  button: 'left' | 'right' | 'middle' = 'left',
-) {
-  const held = { left: 1, right: 2, middle: 4 }[button];
-  return cdp.send('Input.dispatchMouseEvent', {
-    type,
-    ...point,
-    timestamp,
-    button,
-    buttons: type === 'mouseReleased' ? 0 : held,
-    clickCount: type === 'mouseMoved' ? 0 : 1,
-  });
-}
-
-export function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
-  touchPoints: { x: number; y: number; id: number }[],
-  timestamp: number,
-) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
 }

@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { gridToString } from '../src/grid';
-import { drag, openGame, readBoard, scoreSomething, type Move } from './game';
+import { drag, openGame, readBoard, scoreSomething } from './game';
 import { readMoves } from '../test-support/moveLines';
+import { ROUND } from '../test-support/moveNames';
 import { pageErrors } from '../test-support/pageErrors';
-
-const moves: Move[] = ['up', 'right', 'down', 'left'];
 
 for (const [name, stored] of [
   ['text', 'abc'],
@@ -61,7 +60,7 @@ test('a storm of swipes, restarts, resizes and help visits breaks nothing', asyn
   };
   const visitEvery = Math.max(1, Math.floor(stormSwipes / Math.max(1, stormVisits)));
   for (let k = 0; k < stormSwipes; k++) {
-    await drag(page, moves[random(4)], [0.5, 0.5], 3);
+    await drag(page, ROUND[random(ROUND.length)], [0.5, 0.5], 3);
     if (random(25) === 0) await page.getByTestId('refresh').click();
     if (random(30) === 0) await page.setViewportSize({ width: 320 + random(705), height: 780 });
     if (k % visitEvery === visitEvery - 1) {

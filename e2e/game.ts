@@ -8,6 +8,8 @@ import {
   modelMove,
   moveResultFault,
 } from '../test-support/rules';
+import { dispatchDrag, type DragEvent, type Pointer } from '../test-support/cdpDrag';
+import { ROUND } from '../test-support/moveNames';
 
 export type Move = DirectionName;
 
@@ -30,7 +32,7 @@ export async function readScore(page: Page): Promise<number> {
   return Number(await page.getByTestId('score').textContent());
 }
 
-async function gridBox(page: Page) {
+export async function gridBox(page: Page) {
   const box = await page.getByTestId('board-grid').boundingBox();
   if (!box) throw new Error('no board on screen');
   return box;
@@ -40,68 +42,28 @@ async function gridBox(page: Page) {
 type Start = [number, number];
 
 /**
- * A quick drag across the board, by mouse or by touch. The events carry their own time stamps,
- * 8 ms apart, so that the drag ends with the same velocity however busy the machine is; each is
- * sent once the one before has been handled, so that the browser does not merge the moves.
+ * A quick drag of 120 px across the board, by mouse or by touch. The events carry their own time
+ * stamps, 8 ms apart, so that the drag ends with the same velocity however busy the machine is.
  */
-async function quickDrag(
-  page: Page,
-  move: Move,
-  pointer: 'mouse' | 'touch',
-  from: Start,
-  steps = 12,
-) {
+async function quickDrag(page: Page, move: Move, pointer: Pointer, from: Start, steps = 12) {
   const box = await gridBox(page);
   const x = box.x + box.width * from[0];
   const y = box.y + box.height * from[1];
   const [dx, dy] = findDirection('name', move)!.vector;
-  const points = Array.from({ length: steps + 1 }, (_, step) => ({
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  /** The point `step` of the way, as the event `index` of the drag. */
+  const at = (step: number, index = step): DragEvent => ({
     x: x + (dx * 120 * step) / steps,
     y: y + (dy * 120 * step) / steps,
-  }));
-  const cdp = await page.context().newCDPSession(page);
-  const sent: (() => Promise<unknown>)[] = [];
-  const start = Date.now() / 1000;
-  const timestamp = () => start + sent.length * 0.008;
-  if (pointer === 'mouse') {
-    const mouse = (
-      type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-      at: { x: number; y: number },
-    ) => {
-      const time = timestamp();
-      sent.push(() =>
-        cdp.send('Input.dispatchMouseEvent', {
-          type,
-          ...at,
-          timestamp: time,
-          button: 'left',
-          buttons: type === 'mouseReleased' ? 0 : 1,
-          clickCount: type === 'mouseMoved' ? 0 : 1,
-        }),
-      );
-    };
-    mouse('mousePressed', points[0]);
-    points.slice(1).forEach((point) => mouse('mouseMoved', point));
-    mouse('mouseReleased', points[steps]);
-  } else {
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      at?: { x: number; y: number },
-    ) => {
-      const time = timestamp();
-      sent.push(() =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          timestamp: time,
-          touchPoints: at ? [{ ...at, id: 1 }] : [],
-        }),
-      );
-    };
-    touch('touchStart', points[0]);
-    points.slice(1).forEach((point) => touch('touchMove', point));
-    touch('touchEnd');
-  }
-  for (const send of sent) await send();
+    time: start + index * 0.008,
+  });
+  // The release comes 8 ms after the last move, where it went.
+  const events = [
+    ...Array.from({ length: steps + 1 }, (_, step) => at(step)),
+    at(steps, steps + 1),
+  ];
+  await dispatchDrag(cdp, pointer, events);
   await cdp.detach();
 }
 
@@ -114,9 +76,8 @@ export const swipe = (page: Page, move: Move) => quickDrag(page, move, 'touch', 
 
 /** Drags round the four directions until the score is above 0 (or above the score given). */
 export async function scoreSomething(page: Page, above = 0): Promise<number> {
-  const moves: Move[] = ['up', 'right', 'down', 'left'];
   for (let attempt = 0; attempt < 80 && (await readScore(page)) <= above; attempt++) {
-    await drag(page, moves[attempt % 4]);
+    await drag(page, ROUND[attempt % ROUND.length]);
   }
   const score = await readScore(page);
   expect(score).toBeGreaterThan(above);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
+import { ROUND } from '../test-support/moveNames';
 import { pageErrors } from '../test-support/pageErrors';
 import {
   drag,
@@ -12,10 +13,7 @@ import {
   readScore,
   scoreSomething,
   swipe,
-  type Move,
 } from './game';
-
-const moves: Move[] = ['up', 'right', 'down', 'left'];
 
 test('opens with the title and a board of two tiles', async ({ page }) => {
   await openGame(page);
@@ -41,7 +39,7 @@ for (const [name, gesture] of [
         : page;
     const lines = await openGame(touchPage);
     for (let round = 0; round < 3; round++) {
-      for (const move of moves) {
+      for (const move of ROUND) {
         const before = await readBoard(touchPage);
         const score = await readScore(touchPage);
         lines.length = 0;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { MOVES } from '../test-support/moveNames';
 import { drag, openGame, playToGameOver, readBoard, readScore } from './game';
 
 const GRID_BACKGROUND = 'rgb(162, 145, 125)';
@@ -98,7 +99,7 @@ test('the game-over overlay stops drags until restart', async ({ page }) => {
 
   const board = await readBoard(page);
   const score = await readScore(page);
-  for (const move of ['up', 'down', 'left', 'right'] as const) await drag(page, move);
+  for (const move of MOVES) await drag(page, move);
   expect(await readBoard(page)).toEqual(board);
   expect(await readScore(page)).toBe(score);
 

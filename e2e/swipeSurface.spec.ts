@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { DIRECTIONS } from '../src/directions';
 import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
-import { DRAG_TABLE, mouse, sendDrag, straight, touch } from './drags';
+import { mouse, touch } from '../test-support/cdpDrag';
+import { DRAG_TABLE, sendDrag, straight } from './drags';
 import { fixRandom, openGame, readBoard, type Move } from './game';
 
 test.use({ hasTouch: true });

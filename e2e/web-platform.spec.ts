@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pageErrors } from '../test-support/pageErrors';
 import { serveCopy } from '../test-support/serveCopy';
 import { drag, openGame } from './game';
 
@@ -172,6 +173,7 @@ test('the page carries a strict policy and breaks none of it: play, help, share,
   page,
   context,
 }) => {
+  const errors = pageErrors(page);
   const reports = await policyReports(context, page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openGame(page);
@@ -203,6 +205,7 @@ test('the page carries a strict policy and breaks none of it: play, help, share,
     await expect(page.getByTestId(id).locator('svg path')).toHaveAttribute('d', /^M/);
   }
   expect(reports).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('the static server answers bad and escaping paths and keeps serving', async ({ request }) => {

@@ -61,7 +61,7 @@ try {
 // The addresses at which the app's page is served, with any query string (a fragment never
 // reaches the worker); anything else on the origin goes to the network.
 const appPaths = Object.values(
-  JSON.parse(readFileSync(new URL('../src/platform/webPaths.json', import.meta.url), 'utf8')),
+  JSON.parse(readFileSync(new URL('../src/config/webPaths.json', import.meta.url), 'utf8')),
 );
 const withAnyQuery = (path) =>
   new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?.*)?$`);

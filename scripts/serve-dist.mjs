@@ -38,7 +38,7 @@ const CODINGS = [
 
 const appPaths = new Set(
   Object.values(
-    JSON.parse(readFileSync(new URL('../src/platform/webPaths.json', import.meta.url), 'utf8')),
+    JSON.parse(readFileSync(new URL('../src/config/webPaths.json', import.meta.url), 'utf8')),
   ),
 );
 

@@ -1,3 +1,4 @@
+// Phones: the board as React views, swipes from the gesture handler; browsers have board.web.tsx.
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -1,10 +1,11 @@
 // Parts of the game screen that draw nothing of the game: they only listen to it or for it.
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
-import type { DirectionInfo } from '../directions';
+import { findDirection } from '../directions';
 import { announce } from '../platform/announce';
-import { useArrowKeys } from '../platform/keyboard';
+import { isWeb } from '../platform/isWeb';
+import { useKeyPresses } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
 import { linkNoteTop } from './geometry';
 import { inPlay, type _HomePageState } from './state';
@@ -14,15 +15,16 @@ import { useGame } from './useGame';
 /** The arrow keys make the same moves as swipes, while the game screen is on top and in play. */
 export function ArrowKeyMoves({ state }: { state: _HomePageState }) {
   const playing = useGame(state, inPlay);
-  const onArrow = useCallback(
-    (direction: DirectionInfo) => {
-      if (!isOnTop('HomePage')) return false;
+  const onKey = useCallback(
+    (key: string) => {
+      const direction = findDirection('arrowKey', key);
+      if (direction === undefined || !isOnTop('HomePage')) return false;
       state.handleGesture(direction.code);
       return true;
     },
     [state],
   );
-  useArrowKeys(onArrow, playing);
+  useKeyPresses(onKey, playing);
   return null;
 }
 
@@ -58,7 +60,7 @@ export function LinkCopiedNote({ state, width }: { state: _HomePageState; width:
           toValue: 0,
           delay: 1500,
           duration: 500,
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: !isWeb,
         }).start(({ finished }) => finished && setShown(false));
       }),
     [state, opacity],

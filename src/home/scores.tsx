@@ -1,3 +1,4 @@
+// Phones: the score boxes as React views; browsers have scores.web.tsx.
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 

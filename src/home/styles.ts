@@ -1,6 +1,7 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, WHITE } from '../mycolor';
+import { isWeb } from '../platform/isWeb';
 import { forcedColorsOutline } from '../tile';
 import {
   BOARD_RADIUS,
@@ -18,7 +19,7 @@ export const styles = StyleSheet.create({
     flex: 1,
     // In a browser the page scrolls where the column is taller than the window: the column
     // keeps its whole height, its inset below the how-to-play bar too.
-    ...(Platform.OS === 'web' ? { flexShrink: 0, flexBasis: 'auto' } : null),
+    ...(isWeb ? { flexShrink: 0, flexBasis: 'auto' } : null),
     alignSelf: 'center',
     padding: CONTENT_INSET,
     alignItems: 'center',
@@ -29,7 +30,7 @@ export const styles = StyleSheet.create({
     padding: GAP,
     ...forcedColorsOutline(2),
     // A touch on the board area, in its margin too, never scrolls the page or goes back.
-    ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null),
+    ...(isWeb ? ({ touchAction: 'none' } as object) : null),
   },
   grid: {
     justifyContent: 'space-between',

@@ -1,3 +1,4 @@
+// Phones: the system's screen reader; browsers have announce.web.ts.
 import { AccessibilityInfo } from 'react-native';
 
 /** Has the screen reader, if one is on, say the message when it is done speaking. */

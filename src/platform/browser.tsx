@@ -1,3 +1,4 @@
+// Phones, where no browser is around the app; browsers have browser.web.tsx.
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 

@@ -1,11 +1,12 @@
+// Browsers: addresses, history, the page and the title bar; phones have browser.tsx.
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import paths from '../config/webPaths.json';
 import type { BrowserNavigation } from './browser.types';
 import { Icon } from './icon';
-import paths from './webPaths.json';
 
 const relative = (path: string) => path.replace(/^\//, '');
 

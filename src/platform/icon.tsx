@@ -1,3 +1,4 @@
+// Phones: the icon font; browsers have icon.web.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { IconProps } from './icon.types';

@@ -1,3 +1,4 @@
+// Browsers: the icon font's outlines as inline SVG, so that no font loads; phones have icon.tsx.
 import { GLYPH_EM, ICON_GLYPHS } from './iconGlyphs';
 import type { IconProps } from './icon.types';
 

@@ -1,7 +1,5 @@
-import type { DirectionInfo } from '../directions';
-
-/** Makes the move of an arrow key; false when the key is not the game's now. */
-export type OnArrow = (direction: DirectionInfo) => boolean;
+/** Answers a key by its name (`ArrowUp`, …); false when the key is not the game's now. */
+export type OnKey = (key: string) => boolean;
 
 /** What makes a control that is no button of its own answer Enter and Space as a click. */
 export interface KeyActivation {

@@ -1,7 +1,7 @@
+// Browsers; phones have keyboard.ts.
 import { useLayoutEffect } from 'react';
 
-import { findDirection } from '../directions';
-import type { KeyActivation, OnArrow } from './keyboard.types';
+import type { KeyActivation, OnKey } from './keyboard.types';
 
 // Controls that use the arrow keys themselves keep them.
 const ARROW_ROLES = new Set([
@@ -27,17 +27,16 @@ function usesArrowKeys(target: EventTarget | null): boolean {
 }
 
 /**
- * Calls onArrow once for every press of an arrow key while enabled. A key that onArrow does not
- * take keeps its usual effect, such as scrolling.
+ * Calls onKey once for every press of a key without modifiers while enabled, unless the focused
+ * control uses arrow keys itself. A key that onKey does not take keeps its usual effect, such as
+ * scrolling.
  */
-export function useArrowKeys(onArrow: OnArrow, enabled: boolean): void {
+export function useKeyPresses(onKey: OnKey, enabled: boolean): void {
   // In the commit that shows the game, so that a key pressed as soon as it shows is taken.
   useLayoutEffect(() => {
     if (!enabled) return;
     const listener = (event: KeyboardEvent) => {
-      const direction = findDirection('arrowKey', event.key);
       if (
-        direction === undefined ||
         event.repeat ||
         event.altKey ||
         event.ctrlKey ||
@@ -48,11 +47,11 @@ export function useArrowKeys(onArrow: OnArrow, enabled: boolean): void {
       ) {
         return;
       }
-      if (onArrow(direction)) event.preventDefault();
+      if (onKey(event.key)) event.preventDefault();
     };
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);
-  }, [onArrow, enabled]);
+  }, [onKey, enabled]);
 }
 
 /**

@@ -1,3 +1,4 @@
+// Browsers; phones have safeArea.ts.
 import type { Metrics } from 'react-native-safe-area-context';
 
 /**

@@ -1,3 +1,4 @@
+// Phones: the system's share sheet; browsers have share.web.ts.
 import { Platform, Share } from 'react-native';
 
 import type { ShareOutcome, ShareRequest } from './share.types';

@@ -1,3 +1,4 @@
+// Browsers: the Web Share API, else the clipboard; phones have share.ts.
 import type { ShareOutcome, ShareRequest } from './share.types';
 
 function isCancel(error: unknown): boolean {
@@ -9,9 +10,8 @@ function isCancel(error: unknown): boolean {
  * Where there is no share sheet, or it refuses the request, the link goes to the clipboard.
  */
 export async function shareLink({ title, url }: ShareRequest): Promise<ShareOutcome> {
-  const nav: Partial<Navigator> | undefined =
-    typeof navigator === 'undefined' ? undefined : navigator;
-  if (typeof nav?.share === 'function') {
+  const nav: Partial<Navigator> = navigator;
+  if (typeof nav.share === 'function') {
     try {
       await nav.share({ title, url });
       return 'answered';
@@ -21,7 +21,7 @@ export async function shareLink({ title, url }: ShareRequest): Promise<ShareOutc
     }
   }
   try {
-    if (!nav?.clipboard) return 'failed';
+    if (!nav.clipboard) return 'failed';
     await nav.clipboard.writeText(url);
     return 'copied';
   } catch {

@@ -1,10 +1,11 @@
+// Browsers: the page's localStorage; phones have storageAccess.ts.
 /**
  * Whether the browser lets the page store anything at all (it may refuse storage to the site,
  * and a refusal may pass: ask again later).
  */
 export function storageUsable(): boolean {
   try {
-    return typeof window !== 'undefined' && window.localStorage != null;
+    return window.localStorage != null;
   } catch {
     return false;
   }
@@ -17,7 +18,6 @@ export function storageUsable(): boolean {
 export function watchStoredValues(
   changed: (key: string | null, raw: string | null) => void,
 ): () => void {
-  if (typeof window === 'undefined') return () => {};
   const heard = (event: StorageEvent) => changed(event.key, event.newValue);
   window.addEventListener('storage', heard);
   return () => window.removeEventListener('storage', heard);
@@ -28,7 +28,6 @@ export function watchStoredValues(
  * Gives the function that stops watching.
  */
 export function watchLeaving(leaving: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
   const hidden = () => {
     if (document.visibilityState === 'hidden') leaving();
   };

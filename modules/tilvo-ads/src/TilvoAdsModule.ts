@@ -17,7 +17,8 @@ function load(): TilvoAdsModule | null {
   try {
     return requireNativeModule<TilvoAdsModule>('TilvoAds');
   } catch {
-    // Not in this build (Expo Go, web, a build without the module): the app runs without ads.
+    // Not in this build (Expo Go, a build without the module): the app runs without ads. Browsers
+    // never come here: their ad adapters are stubs.
     return null;
   }
 }

@@ -1,18 +1,21 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import type { DirectionInfo } from '../../directions';
-import { activatedByKeys, useArrowKeys } from '../keyboard';
+import { findDirection } from '../../directions';
+import { activatedByKeys, useKeyPresses } from '../keyboard';
 
 const moves: string[] = [];
 let taken = true;
-const onArrow = (direction: DirectionInfo) => {
+// Takes the arrow keys, as the game screen does.
+const onKey = (key: string) => {
+  const direction = findDirection('arrowKey', key);
+  if (direction === undefined) return false;
   moves.push(direction.name);
   return taken;
 };
 
 function Keys({ enabled }: { enabled: boolean }) {
-  useArrowKeys(onArrow, enabled);
+  useKeyPresses(onKey, enabled);
   return <input aria-label="name" />;
 }
 

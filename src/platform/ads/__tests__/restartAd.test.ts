@@ -1,6 +1,6 @@
 // A restart's interstitial that loads too late never covers the game that is already under way.
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
-import { _HomePageState } from '../../../home';
+import { _HomePageState } from '../../../home/state';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

@@ -1,7 +1,7 @@
 // The interstitial's reports, from the native module through the adapter to the console.
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
-import { captureConsole } from '../../test-support/console';
-import { _HomePageState } from '../home';
+import { captureConsole } from '../../../test-support/console';
+import { _HomePageState } from '../state';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');

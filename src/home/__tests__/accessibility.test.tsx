@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Direction } from '../directions';
-import { _HomePageState, HomeView } from '../home';
-import { announce } from '../platform/announce';
-import { captureConsole } from '../../test-support/console';
-import { seed, storeNeverOpening } from '../../test-support/homeState';
+import { Direction } from '../../directions';
+import { HomeView } from '..';
+import { _HomePageState } from '../state';
+import { announce } from '../../platform/announce';
+import { captureConsole } from '../../../test-support/console';
+import { seed, storeNeverOpening } from '../../../test-support/homeState';
 
-jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
-jest.mock('../platform/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 captureConsole();
 

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HIGH_SCORE_KEY } from '../game';
-import { type Grid } from '../grid';
-import { Direction, findDirection } from '../directions';
-import { _HomePageState, type GameServices } from '../home/state';
-import { MyColor } from '../mycolor';
-import { NAMESPACE, Preferences } from '../platform/preferences';
-import { randomInt } from '../platform/random';
-import { readMoves } from '../../test-support/moveLines';
-import { findLosingMoves } from '../../test-support/rules';
-import { captureConsole } from '../../test-support/console';
-import { seed } from '../../test-support/homeState';
-import { memoryStore } from '../../test-support/memoryStore';
-import { storePerTest } from '../../test-support/preferences';
+import { HIGH_SCORE_KEY } from '../../game';
+import { type Grid } from '../../grid';
+import { Direction, findDirection } from '../../directions';
+import { _HomePageState, type GameServices } from '../state';
+import { MyColor } from '../../mycolor';
+import { NAMESPACE, Preferences } from '../../platform/preferences';
+import { randomInt } from '../../platform/random';
+import { readMoves } from '../../../test-support/moveLines';
+import { findLosingMoves } from '../../../test-support/rules';
+import { captureConsole } from '../../../test-support/console';
+import { seed } from '../../../test-support/homeState';
+import { memoryStore } from '../../../test-support/memoryStore';
+import { storePerTest } from '../../../test-support/preferences';
 
-jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
+jest.mock('../../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 
 const mockedRandom = randomInt as jest.MockedFunction<typeof randomInt>;
 
@@ -53,7 +53,8 @@ describe('a new game', () => {
       },
     ],
   ])('from %s has two tiles, no score and no flags', (_name, make) => {
-    const real = jest.requireActual<typeof import('../platform/random')>('../platform/random');
+    const real =
+      jest.requireActual<typeof import('../../platform/random')>('../../platform/random');
     mockedRandom.mockImplementation(real.randomInt);
     for (let run = 0; run < 50; run++) {
       const state = make(new _HomePageState());

@@ -2,19 +2,17 @@ import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BoardGrid } from './home/board';
-import { boardGeometry, CONTENT_INSET } from './home/geometry';
-import { Header } from './home/header';
-import { Announcements, ArrowKeyMoves, LinkCopiedNote } from './home/listeners';
-import { EndOverlays } from './home/overlays';
-import { _HomePageState } from './home/state';
-import { styles } from './home/styles';
-import { openHowToPlay } from './intro';
-import { BannerSlot } from './platform/ads/banner';
-import { useGameWidth } from './platform/gameWidth';
-import { activatedByKeys } from './platform/keyboard';
-
-export { _HomePageState } from './home/state';
+import { openHowToPlay } from '../intro';
+import { BannerSlot } from '../platform/ads/banner';
+import { activatedByKeys } from '../platform/keyboard';
+import { BoardGrid } from './board';
+import { useGameWidth } from './gameWidth';
+import { boardGeometry, CONTENT_INSET } from './geometry';
+import { Header } from './header';
+import { Announcements, ArrowKeyMoves, LinkCopiedNote } from './listeners';
+import { EndOverlays } from './overlays';
+import { _HomePageState } from './state';
+import { styles } from './styles';
 
 /** The game screen. It makes its game once and keeps it for the whole run. */
 export function HomePage() {

@@ -1,9 +1,10 @@
+// Browsers; phones have gameWidth.ts.
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnHeight, gameWidth, isPhoneWindow } from '../home/geometry';
+import { columnHeight, gameWidth, isPhoneWindow } from './geometry';
 
 /** The game screen's width in a browser window: a column that fits the window's height. */
 export function useGameWidth(): number {

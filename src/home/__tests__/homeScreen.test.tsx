@@ -3,13 +3,14 @@ import { StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
-import { Direction } from '../directions';
-import { _HomePageState, HomeView } from '../home';
-import type { ShareOutcome, ShareRequest } from '../platform/share.types';
-import { captureConsole } from '../../test-support/console';
-import { seed, storeWithLoads } from '../../test-support/homeState';
+import { Direction } from '../../directions';
+import { HomeView } from '..';
+import { _HomePageState } from '../state';
+import type { ShareOutcome, ShareRequest } from '../../platform/share.types';
+import { captureConsole } from '../../../test-support/console';
+import { seed, storeWithLoads } from '../../../test-support/homeState';
 
-jest.mock('../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
+jest.mock('../../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 
 captureConsole();
 
