@@ -19,8 +19,6 @@ module.exports = defineConfig([
   {
     // One platform rule: a `.web` sibling, or `isWeb` from src/platform/isWeb.ts.
     files: ['src/**/*.{ts,tsx,js}'],
-    // tile.tsx still branches inline twice, to move to isWeb.
-    ignores: ['src/tile.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, toColor } from './mycolor';
-
-export { tileColor } from './mycolor';
+import { isWeb } from './platform/isWeb';
 
 /** The view of one board cell. */
 export interface Tile {
@@ -19,7 +18,7 @@ export interface Tile {
  * fills away: then the system draws it in its text colour, and the box keeps its shape.
  */
 export function forcedColorsOutline(width: number): object | null {
-  return Platform.OS === 'web'
+  return isWeb
     ? {
         outlineWidth: width,
         outlineStyle: 'solid',
@@ -56,9 +55,7 @@ export const Tile = memo(function Tile({
     <View
       role="cell"
       accessibilityLabel={label === '' ? EMPTY_CELL_NAME : label}
-      {...(Platform.OS === 'web'
-        ? null
-        : { accessible: true, accessibilityActions, onAccessibilityAction })}
+      {...(isWeb ? null : { accessible: true, accessibilityActions, onAccessibilityAction })}
       style={[
         styles.box,
         cached(`size ${width} ${height}`, () => ({ width, height })),
