@@ -3,6 +3,8 @@ import { SIZE, type Grid } from './grid';
 
 /** Key of the best score in the preferences store. */
 export const HIGH_SCORE_KEY = 'high_score';
+/** Every key the game keeps in the preferences store. */
+export const STORED_KEYS: readonly string[] = [HIGH_SCORE_KEY];
 
 /** The two operations the row move needs from the preferences store. */
 export interface IntStore {

@@ -6,6 +6,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { STORED_KEYS } from './game';
 import { HomePage } from './home';
 import { Intro } from './intro';
 import { colors } from './mycolor';
@@ -87,7 +88,7 @@ export function startUp(): Promise<void> {
   } catch (error) {
     ads = Promise.reject(error);
   }
-  return settleWithin(Promise.all([ads, Preferences.getInstance()]), AD_INIT_TIMEOUT_MS);
+  return settleWithin(Promise.all([ads, Preferences.getInstance(STORED_KEYS)]), AD_INIT_TIMEOUT_MS);
 }
 
 /** Shows nothing (the splash screen stays up) until start-up is done, then the app. */

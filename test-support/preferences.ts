@@ -1,3 +1,4 @@
+import { STORED_KEYS } from '../src/game';
 import { Preferences } from '../src/platform/preferences';
 
 /**
@@ -10,7 +11,7 @@ export function storePerTest(): {
   nextRun: () => Promise<Preferences>;
 } {
   let opening: Promise<Preferences> | null = null;
-  const open = () => (opening ??= Preferences.open());
+  const open = () => (opening ??= Preferences.open(STORED_KEYS));
   const close = async () => {
     const closing = opening;
     opening = null;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HIGH_SCORE_KEY, operate } from '../game';
+import { HIGH_SCORE_KEY, operate, STORED_KEYS } from '../game';
 import { parseStoredInt, Preferences, WRITE_ANSWER_MS } from '../platform/preferences';
 import { storageUsable, watchLeaving } from '../platform/storageAccess';
 import { captureConsole } from '../../test-support/console';
@@ -36,9 +36,12 @@ afterEach(() => {
 
 it('opens once per run and answers from its copy', async () => {
   await AsyncStorage.setItem(stored, '2312');
-  const [first, second] = await Promise.all([Preferences.getInstance(), Preferences.getInstance()]);
+  const [first, second] = await Promise.all([
+    Preferences.getInstance(STORED_KEYS),
+    Preferences.getInstance(STORED_KEYS),
+  ]);
   expect(first).toBe(second);
-  expect(await Preferences.getInstance()).toBe(first);
+  expect(await Preferences.getInstance(STORED_KEYS)).toBe(first);
   expect(storage.getItem).toHaveBeenCalledTimes(1);
   expect(first.getInt(HIGH_SCORE_KEY)).toBe(2312);
   expect(first.getInt('other')).toBeNull();

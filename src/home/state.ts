@@ -1,5 +1,12 @@
 import { findDirection, Direction } from '../directions';
-import { HIGH_SCORE_KEY, isGameOver, isGameWon, operate, type IntStore } from '../game';
+import {
+  HIGH_SCORE_KEY,
+  isGameOver,
+  isGameWon,
+  operate,
+  STORED_KEYS,
+  type IntStore,
+} from '../game';
 import {
   addNumber,
   blankGrid,
@@ -50,7 +57,7 @@ export interface GameServices {
 }
 
 const appServices: GameServices = {
-  openStore: () => Preferences.getInstance(),
+  openStore: () => Preferences.getInstance(STORED_KEYS),
   share: shareLink,
   requestAd: showAd,
 };

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { debugLine } from './console';
 import { storageUsable, watchLeaving, watchStoredValues } from './storageAccess';
 
 /** Our keys are filed under this prefix in the platform's storage. */
 export const NAMESPACE = 'tilvo.';
-
-/** The keys the store keeps; they are read one by one, so no listing of storage is needed. */
-const KEYS = [HIGH_SCORE_KEY];
 
 /** The largest value kept: the largest signed 64-bit integer. */
 const LARGEST_VALUE = 9223372036854775807n;
@@ -39,7 +35,7 @@ export function parseStoredInt(raw: string | null): bigint | null {
  * cannot be read, the copy still serves the run, `load` fails, and the next `load` reads again.
  * Until the platform gives storage at all, the copy is the store, and every load asks again.
  */
-export class Preferences implements IntStore {
+export class Preferences {
   private static opening: Promise<Preferences> | null = null;
 
   private readonly values = new Map<string, bigint>();
@@ -56,7 +52,11 @@ export class Preferences implements IntStore {
 
   private readonly stopWatching: (() => void)[];
 
-  private constructor() {
+  /**
+   * The keys the store keeps, told by its caller; each is read by itself, so no listing of
+   * storage is needed.
+   */
+  private constructor(private readonly keys: readonly string[]) {
     this.stopWatching = [
       watchStoredValues((key, raw) => this.heard(key, raw)),
       watchLeaving(() => void this.retry()),
@@ -64,8 +64,8 @@ export class Preferences implements IntStore {
   }
 
   /** The one handle of the run. It is given even when storage cannot be read at first. */
-  static getInstance(): Promise<Preferences> {
-    Preferences.opening ??= Preferences.open();
+  static getInstance(keys: readonly string[]): Promise<Preferences> {
+    Preferences.opening ??= Preferences.open(keys);
     return Preferences.opening;
   }
 
@@ -73,8 +73,8 @@ export class Preferences implements IntStore {
    * A handle of its own on the platform's storage, given once it has tried to read every key.
    * The app opens one a run, through `getInstance`.
    */
-  static async open(): Promise<Preferences> {
-    const preferences = new Preferences();
+  static async open(keys: readonly string[]): Promise<Preferences> {
+    const preferences = new Preferences(keys);
     await preferences.retry();
     return preferences;
   }
@@ -133,7 +133,9 @@ export class Preferences implements IntStore {
 
   /** Reads every key not read yet and writes what is unsaved; what fails waits for the next try. */
   private retry(): Promise<void> {
-    return Promise.all(KEYS.map((key) => this.load(key).catch(() => undefined))).then(() => {});
+    return Promise.all(this.keys.map((key) => this.load(key).catch(() => undefined))).then(
+      () => {},
+    );
   }
 
   /** Whether the platform gives storage; until it once has, it is asked again at every call. */
@@ -147,7 +149,7 @@ export class Preferences implements IntStore {
 
   /** Another window changed storage: a clear removed every key; keys not ours are left alone. */
   private heard(storageKey: string | null, raw: string | null): void {
-    for (const key of KEYS) {
+    for (const key of this.keys) {
       if (storageKey === null) this.absorb(key, null);
       else if (storageKey === NAMESPACE + key) this.absorb(key, parseStoredInt(raw));
     }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HIGH_SCORE_KEY } from '../../game';
+import { HIGH_SCORE_KEY, STORED_KEYS } from '../../game';
 import { type Grid } from '../../grid';
 import { Direction, findDirection } from '../../directions';
 import { _HomePageState, type GameServices } from '../state';
@@ -268,7 +268,7 @@ describe('best score', () => {
     const state = new _HomePageState();
     expect(state.preferences).toBeNull();
     await expect(state.getHighScore()).resolves.toBe('2312');
-    expect(state.preferences).toBe(await Preferences.getInstance());
+    expect(state.preferences).toBe(await Preferences.getInstance(STORED_KEYS));
     await expect(new _HomePageState().getHighScore()).resolves.toBe('2312');
   });
 
