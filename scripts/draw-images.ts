@@ -12,13 +12,16 @@ import { fileURLToPath } from 'node:url';
 import { constants } from 'node:zlib';
 import { PNG } from 'pngjs';
 
-import { colors, tileColor, toColor, WHITE } from '../src/mycolor';
+import { cellLook, tileFor } from '../src/home/cells';
+import { colors, WHITE } from '../src/mycolor';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fontPath = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
 
-const tileFill = (value: number) => toColor(tileColor(value));
+// A short label fills this share of a tile's side; longer ones shrink as in the game.
+const shortLabelShare = 0.56;
+const labelPerSide = shortLabelShare / cellLook(tileFor(2, 0, 0)).fontSize;
 const tileText = colors.fontColorTwoFour;
 
 /** An SVG drawing: its coordinate box and its elements. */
@@ -63,11 +66,16 @@ function rect(x: number, y: number, w: number, h: number, r: number, fill: strin
 }
 
 function tile(x: number, y: number, side: number, value: number) {
-  let out = rect(x, y, side, side, side * cornerPerCell, tileFill(value));
-  if (value !== 0) {
-    const label = String(value);
-    const size = side * (label.length <= 2 ? 0.56 : label.length === 3 ? 0.44 : 0.34);
-    out += text(x + side / 2, y + side / 2, size, tileText, label);
+  const look = cellLook(tileFor(value, side, side));
+  let out = rect(x, y, side, side, side * cornerPerCell, look.fill);
+  if (look.text !== '') {
+    out += text(
+      x + side / 2,
+      y + side / 2,
+      side * look.fontSize * labelPerSide,
+      tileText,
+      look.text,
+    );
   }
   return out;
 }
@@ -293,7 +301,7 @@ function motif(cx: number, cy: number, s: number, mono = false) {
   const gap = s - 2 * cell;
   const fills = mono
     ? [WHITE, WHITE, WHITE, WHITE]
-    : [tileFill(2), tileFill(8), tileFill(16), tileFill(2048)];
+    : [2, 8, 16, 2048].map((value) => cellLook(tileFor(value, 0, 0)).fill);
   const x0 = cx - s / 2;
   const y0 = cy - s / 2;
   let out = '';

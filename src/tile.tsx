@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { colors, toColor } from './mycolor';
+import { cellLook } from './home/cells';
+import { colors } from './mycolor';
 import { isWeb } from './platform/isWeb';
 
 /** The view of one board cell. */
@@ -28,9 +29,6 @@ export function forcedColorsOutline(width: number): object | null {
     : null;
 }
 
-/** What a screen reader calls a cell without a tile. */
-export const EMPTY_CELL_NAME = 'empty';
-
 /**
  * One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for; in a
  * cell too small for its label, the label is drawn at labelScale times its size.
@@ -50,28 +48,29 @@ export const Tile = memo(function Tile({
     ViewProps,
     'accessibilityActions' | 'onAccessibilityAction'
   >) {
-  const fontSize = labelSize * labelScale;
+  const look = cellLook({ label, color, labelSize }, labelScale);
+  const { fontSize } = look;
   return (
     <View
       role="cell"
-      accessibilityLabel={label === '' ? EMPTY_CELL_NAME : label}
+      accessibilityLabel={look.name}
       {...(isWeb ? null : { accessible: true, accessibilityActions, onAccessibilityAction })}
       style={[
         styles.box,
         cached(`size ${width} ${height}`, () => ({ width, height })),
-        cached(`fill ${color}`, () => ({ backgroundColor: toColor(color) })),
+        cached(`fill ${look.fill}`, () => ({ backgroundColor: look.fill })),
       ]}
       testID="tile"
     >
       {/* An empty cell keeps an empty label, so that a tile arriving only changes its text. */}
       <Text
         style={
-          labelSize > 0
+          fontSize > 0
             ? [styles.label, cached(`font ${fontSize}`, () => ({ fontSize }))]
             : styles.label
         }
       >
-        {labelSize > 0 ? label : ''}
+        {look.text}
       </Text>
     </View>
   );

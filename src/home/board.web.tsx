@@ -2,10 +2,9 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Grid } from '../grid';
-import { toColor } from '../mycolor';
-import { EMPTY_CELL_NAME, Tile } from '../tile';
+import { Tile } from '../tile';
 import type { BoardGridProps } from './board.types';
-import { tileFor } from './cells';
+import { cellLook, tileFor } from './cells';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { startDrag, type Drag } from './swipe';
@@ -92,12 +91,12 @@ function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => v
   const write = (value: number) => {
     if (value === shown) return;
     shown = value;
-    const look = tileFor(value, 0, 0);
-    cell.setAttribute('aria-label', look.label === '' ? EMPTY_CELL_NAME : look.label);
+    const look = cellLook(tileFor(value, 0, 0), labelScale);
+    cell.setAttribute('aria-label', look.name);
     // An empty cell goes back to the fill that React gave it.
-    cell.style.backgroundColor = value === 0 ? '' : toColor(look.color);
-    label.data = look.labelSize > 0 ? look.label : '';
-    const size = look.labelSize > 0 ? `${look.labelSize * labelScale}px` : '';
+    cell.style.backgroundColor = value === 0 ? '' : look.fill;
+    label.data = look.text;
+    const size = look.fontSize > 0 ? `${look.fontSize}px` : '';
     if (size !== fontSize) text.style.fontSize = fontSize = size;
   };
   write(0);

@@ -197,13 +197,27 @@ describe('the board in browsers', () => {
   it('writes only the cells whose value changed', () => {
     const state = new _HomePageState();
     render(state);
-    const texts = () => cells().map((cell) => cell.firstElementChild!.firstChild);
-    const before = { grid: state.grid.flat(), texts: texts() };
+    const before = state.grid.flat();
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(byTestId('board-grid'), {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     moveSomething(state);
-    const after = { grid: state.grid.flat(), texts: texts() };
+    const written = new Set(
+      observer.takeRecords().map((record) => {
+        const node = record.target;
+        const element = node instanceof Element ? node : node.parentElement!;
+        return cells().findIndex((cell) => cell.contains(element));
+      }),
+    );
+    observer.disconnect();
+    const after = state.grid.flat();
     for (let k = 0; k < 16; k++) {
-      if (before.grid[k] === after.grid[k]) expect(after.texts[k]).toBe(before.texts[k]);
-      expect(cells()[k].textContent).toBe(after.grid[k] === 0 ? '' : String(after.grid[k]));
+      expect(written.has(k)).toBe(before[k] !== after[k]);
+      expect(cells()[k].textContent).toBe(after[k] === 0 ? '' : String(after[k]));
     }
   });
 });
