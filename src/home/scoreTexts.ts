@@ -1,10 +1,27 @@
 import type { _HomePageState } from './state';
 
 /** What the best-score display shows before a load has given a text, or after one failed. */
-export const BEST_SCORE_PLACEHOLDER = '0';
+const BEST_SCORE_PLACEHOLDER = '0';
 
-export const scoreName = (score: number) => `Score ${score}`;
-export const bestScoreName = (shown: string) => `High Score ${shown}`;
+/** What a score box shows and what a screen reader calls it. */
+export interface ScoreLook {
+  text: string;
+  name: string;
+}
+
+export const scoreLook = (score: number): ScoreLook => ({
+  text: String(score),
+  name: `Score ${score}`,
+});
+
+/**
+ * The best-score box for the latest load's text, or null before one or after it failed: a
+ * loaded text is drawn at the loaded size, larger than the placeholder.
+ */
+export function bestScoreLook(loaded: string | null): ScoreLook & { loaded: boolean } {
+  const text = loaded ?? BEST_SCORE_PLACEHOLDER;
+  return { text, name: `High Score ${text}`, loaded: loaded !== null };
+}
 
 /**
  * The best score as the display follows it: every change of the game is a refresh that starts

@@ -2,24 +2,19 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { BEST_SCORE_PLACEHOLDER, bestScoreName, scoreName, watchBestScore } from './scoreTexts';
+import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
 import { useGame } from './useGame';
 
 export function ScoreBox({ state, width }: { state: _HomePageState; width: number }) {
   const styles = headerStyles(width);
-  const score = useGame(state, (snapshot) => snapshot.score);
+  const look = scoreLook(useGame(state, (snapshot) => snapshot.score));
   return (
-    <View
-      style={styles.scoreBox}
-      accessible
-      accessibilityLabel={scoreName(score)}
-      testID="score-box"
-    >
+    <View style={styles.scoreBox} accessible accessibilityLabel={look.name} testID="score-box">
       <Text style={styles.scoreLabel}>Score</Text>
       <Text style={styles.scoreValue} testID="score">
-        {score}
+        {look.text}
       </Text>
     </View>
   );
@@ -31,13 +26,12 @@ export function ScoreBox({ state, width }: { state: _HomePageState; width: numbe
  */
 export function BestScore({ state, width }: { state: _HomePageState; width: number }) {
   const styles = headerStyles(width);
-  const text = useBestScore(state, width);
-  const shown = text ?? BEST_SCORE_PLACEHOLDER;
+  const look = bestScoreLook(useBestScore(state, width));
   return (
-    <View style={styles.bestBox} accessible accessibilityLabel={bestScoreName(shown)}>
+    <View style={styles.bestBox} accessible accessibilityLabel={look.name}>
       <Text style={styles.bestLabel}>High Score</Text>
-      <Text style={text === null ? styles.bestPlaceholder : styles.bestValue} testID="best-score">
-        {shown}
+      <Text style={look.loaded ? styles.bestValue : styles.bestPlaceholder} testID="best-score">
+        {look.text}
       </Text>
     </View>
   );

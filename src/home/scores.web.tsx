@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BEST_SCORE_PLACEHOLDER, bestScoreName, scoreName, watchBestScore } from './scoreTexts';
+import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
 import { textNodeOf } from './textNode';
@@ -29,8 +29,9 @@ export const ScoreBox = memo(function ScoreBox({
       const { score } = state.getSnapshot();
       if (score === shown) return;
       shown = score;
-      text.data = String(score);
-      boxElement.setAttribute('aria-label', scoreName(score));
+      const look = scoreLook(score);
+      text.data = look.text;
+      boxElement.setAttribute('aria-label', look.name);
     };
     write();
     return state.subscribe(write);
@@ -66,11 +67,12 @@ export const BestScore = memo(function BestScore({
     const valueElement = value.current as unknown as HTMLElement;
     const text = textNodeOf(valueElement);
     show.current = (loaded) => {
-      const shown = loaded ?? BEST_SCORE_PLACEHOLDER;
-      const fontSize = loaded === null ? '' : loadedFontSize.current;
-      if (shown === text.data && fontSize === valueElement.style.fontSize) return;
-      text.data = shown;
-      boxElement.setAttribute('aria-label', bestScoreName(shown));
+      const look = bestScoreLook(loaded);
+      // The placeholder's size is the one that React drew.
+      const fontSize = look.loaded ? loadedFontSize.current : '';
+      if (look.text === text.data && fontSize === valueElement.style.fontSize) return;
+      text.data = look.text;
+      boxElement.setAttribute('aria-label', look.name);
       valueElement.style.fontSize = fontSize;
     };
     show.current(null);
