@@ -1,3 +1,5 @@
+// Browsers: the scores are written in the DOM, not drawn again by React, to fit a move in a frame.
+// Changing that? Check `npm run bench`: swipe to new board / all of its work, p95, 4× slower CPU.
 import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +8,7 @@ import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
 import { textNodeOf } from './textNode';
 
-// In browsers React draws the two boxes once; their texts and names are written in place.
+// React draws the two boxes once; their texts and names are written in place.
 
 export const ScoreBox = memo(function ScoreBox({
   state,

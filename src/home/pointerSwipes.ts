@@ -1,0 +1,59 @@
+// The board's swipes in browsers, from the grid's own pointer events.
+import { inPlay, type _HomePageState } from './state';
+import { startDrag, type Drag } from './swipe';
+
+/**
+ * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
+ * makes a move when it is released, wherever the pointer is then. Other fingers meanwhile are
+ * passed over; a cancelled pointer makes no move.
+ */
+export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
+  let drag: Drag | null = null;
+  const down = (event: PointerEvent) => {
+    // A second finger on the screen is no primary pointer: it starts nothing while a drag is
+    // open. A primary pointer, or the drag's own pointer again, is pressed only after the open
+    // drag's release, which was lost: it starts a new drag.
+    const secondPointer = drag !== null && !event.isPrimary && drag.pointerId !== event.pointerId;
+    if (event.button !== 0 || secondPointer) return;
+    // A drag of the board is no mouse press: the page's mouse handlers need not see it. The
+    // press still takes the focus away, as a press on the page does.
+    event.preventDefault();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+  };
+  const move = (event: PointerEvent) => {
+    if (drag?.pointerId !== event.pointerId) return;
+    // Every position that the browser merged into this event, oldest first.
+    const samples = event.getCoalescedEvents?.() ?? [];
+    if (samples.length === 0) drag.record(event.clientX, event.clientY, event.timeStamp);
+    for (const sample of samples) drag.record(sample.clientX, sample.clientY, sample.timeStamp);
+    drag.settle();
+  };
+  const up = (event: PointerEvent) => {
+    if (drag?.pointerId !== event.pointerId) return;
+    const end = drag.end();
+    drag = null;
+    // The end overlays take the board's touches; this keeps any that slip past.
+    if (end === null || !inPlay(state.getSnapshot())) return;
+    if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
+    else state.handleVerticalSwipe(end.velocity);
+  };
+  const cancel = (event: PointerEvent) => {
+    if (drag?.pointerId === event.pointerId) drag = null;
+  };
+  // Touches on the grid drag the board, not the page; drags never select text.
+  grid.style.userSelect = 'none';
+  grid.style.touchAction = 'none';
+  grid.addEventListener('pointerdown', down);
+  // The rest of a drag is followed on the window, so that it goes on off the grid.
+  const onWindow = [
+    ['pointermove', move],
+    ['pointerup', up],
+    ['pointercancel', cancel],
+  ] as const;
+  for (const [type, listener] of onWindow) addEventListener(type, listener, true);
+  return () => {
+    grid.removeEventListener('pointerdown', down);
+    for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
+  };
+}
