@@ -1,7 +1,7 @@
 // Android and iOS: the Unity Ads network through the tilvo-ads module.
 import { Platform } from 'react-native';
 
-import * as TilvoAds from '../../../modules/tilvo-ads/src/requests';
+import * as TilvoAds from '@tilvo-ads/requests';
 import { settings } from '../settings';
 import { INTERSTITIAL_LOAD_BOUND_MS } from './phone';
 import { type ShowAdHandlers, toAdErrorKind } from './shared';

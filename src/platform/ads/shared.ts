@@ -1,5 +1,5 @@
 // Ad network values and types that every platform's game state and adapters share.
-import type { ShowListener } from '../../../modules/tilvo-ads/src/TilvoAds.types';
+import type { ShowListener } from '@tilvo-ads/TilvoAds.types';
 
 export const INTERSTITIAL_PLACEMENT = 'Interstitial_Android';
 export const BANNER_PLACEMENT = 'Banner_Android';
