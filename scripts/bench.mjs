@@ -1,6 +1,7 @@
 // npm run bench: figures for the rules core in Node and for the production web build in Chromium.
 // Prints one JSON line per figure, then a table with the budgets, each met or missed.
-// BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the page server's port.
+// BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the page server's port;
+// BENCH_DIST measures a build elsewhere (another commit's, say) instead of building dist/.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ const swipes = Number(process.env.BENCH_SWIPES ?? 240);
 const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
 const firstBoardRuns = Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8099);
+const dist = process.env.BENCH_DIST ?? 'dist';
 const figures = [];
 const bareDist = join(tmpdir(), 'tilvo-bench-bare');
 
@@ -73,7 +75,7 @@ for (const line of rules.stdout.split('\n').filter((text) => text.startsWith('{'
   report(figure, value, 'per s');
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
+if (process.env.BENCH_SKIP_BUILD !== '1' && process.env.BENCH_DIST === undefined) {
   const build = spawnSync('npm', ['run', '--silent', 'build:web'], { env, stdio: 'ignore' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -88,10 +90,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.ht
   compressBuild(bareDist);
 }
 
-const js = readdirSync('dist/_expo/static/js/web').filter((name) => name.endsWith('.js'));
-const bundle = Buffer.concat(
-  js.map((name) => readFileSync(join('dist/_expo/static/js/web', name))),
-);
+const jsDir = join(dist, '_expo/static/js/web');
+const js = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+const bundle = Buffer.concat(js.map((name) => readFileSync(join(jsDir, name))));
 report('js_bytes', bundle.length, 'B');
 report('js_gzip_bytes', gzipSync(bundle, { level: 9 }).length, 'B');
 
@@ -116,7 +117,7 @@ function serve(dist, at) {
   });
 }
 
-const server = await serve('dist', port);
+const server = await serve(dist, port);
 const bareServer = await serve(bareDist, 0);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
