@@ -82,7 +82,8 @@ const BoardRow = memo(function BoardRow({
 
 /**
  * What writes a cell's look for a value over the cell that React drew, and makes it empty to
- * begin with. A cell is written only when its value changes, its font size only when that does.
+ * begin with. A cell is written only when its value changes, its font size only when a label's
+ * size does.
  */
 function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
@@ -97,7 +98,9 @@ function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => v
     // An empty cell goes back to the fill that React gave it.
     cell.style.backgroundColor = value === 0 ? '' : look.fill;
     label.data = look.text;
-    const size = look.fontSize > 0 ? `${look.fontSize}px` : '';
+    // A cell without a label keeps the size it had: tiles that come and go restyle only the fill.
+    if (look.fontSize === 0) return;
+    const size = `${look.fontSize}px`;
     if (size !== fontSize) text.style.fontSize = fontSize = size;
   };
   write(0);

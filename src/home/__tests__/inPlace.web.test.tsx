@@ -166,8 +166,9 @@ describe('the board in browsers', () => {
     expect(shown[0]).toEqual({ name: '2', text: '2', size: '40px' });
     expect(shown[6]).toEqual({ name: '128', text: '128', size: '30px' });
     expect(shown[9]).toEqual({ name: '1024', text: '1024', size: '20px' });
-    expect(shown[11]).toEqual({ name: '16384', text: '', size: '' });
-    expect(shown[12]).toEqual({ name: 'empty', text: '', size: '' });
+    // A cell without a label keeps whatever size it had.
+    expect(shown[11]).toMatchObject({ name: '16384', text: '' });
+    expect(shown[12]).toMatchObject({ name: 'empty', text: '' });
     expect(cells()[9].style.backgroundColor).toBe(cells()[3].style.backgroundColor);
     expect(cells()[9].style.backgroundColor).not.toBe(cells()[2].style.backgroundColor);
     expect(cells()[12].style.backgroundColor).toBe('');
@@ -186,11 +187,11 @@ describe('the board in browsers', () => {
     act(() => state.handleGesture(0));
     const sizes = () =>
       cells()
-        .slice(0, 4)
+        .slice(0, 3)
         .map((cell) => (cell.firstElementChild as HTMLElement).style.fontSize);
-    expect(sizes()).toEqual(['20px', '15px', '10px', '']);
+    expect(sizes()).toEqual(['20px', '15px', '10px']);
     render(state, 1);
-    expect(sizes()).toEqual(['40px', '30px', '20px', '']);
+    expect(sizes()).toEqual(['40px', '30px', '20px']);
     expect(cells()[1].textContent).toBe('128');
   });
 
@@ -219,5 +220,34 @@ describe('the board in browsers', () => {
       expect(written.has(k)).toBe(before[k] !== after[k]);
       expect(cells()[k].textContent).toBe(after[k] === 0 ? '' : String(after[k]));
     }
+  });
+
+  it('restyles a label only when its size changes, not when its tile comes or goes', () => {
+    const state = new _HomePageState();
+    render(state);
+    const row = [
+      [2, 0, 0, 128],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ];
+    act(() => void seed(state, row));
+    const labels = cells()
+      .slice(0, 4)
+      .map((cell) => cell.firstElementChild as HTMLElement);
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(byTestId('board-grid'), { subtree: true, attributeFilter: ['style'] });
+    // The 2 leaves the first cell and comes back; the second cell gets a 4, the last a 2048.
+    act(() => void seed(state, [[0, 0, 0, 128], ...row.slice(1)]));
+    act(() => void seed(state, [[2, 4, 0, 2048], ...row.slice(1)]));
+    const restyled = new Set(
+      observer
+        .takeRecords()
+        .map((record) => labels.indexOf(record.target as HTMLElement))
+        .filter((k) => k >= 0),
+    );
+    observer.disconnect();
+    expect([...restyled].sort()).toEqual([1, 3]);
+    expect(labels.map((label) => label.style.fontSize)).toEqual(['40px', '40px', '', '20px']);
   });
 });
