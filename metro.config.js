@@ -13,4 +13,13 @@ config.cacheVersion = [config.cacheVersion, `app-config-${appConfigHash}`]
   .filter(Boolean)
   .join('|');
 
+// Browsers evaluate a module when it is first used rather than when the bundle starts: the
+// toolkits' index files name many modules that the game never uses, and a long start holds the page.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

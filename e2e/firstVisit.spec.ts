@@ -175,3 +175,26 @@ for (const [width, height] of WINDOWS) {
     expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
   });
 }
+
+test('the first board is drawn without evaluating the modules that the start never uses', async ({
+  page,
+  browserName,
+}) => {
+  test.skip(browserName !== 'chromium', 'code coverage comes from Chromium');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await page.goto('/');
+  await page.getByTestId('tile').first().waitFor();
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  const bundle = result.find(({ url }) => /\/index-[0-9a-f]+\.js$/.test(url))!;
+  const code = await (await page.request.get(bundle.url)).text();
+  // Each module of the bundle is one factory, `__d(function(g,r,…){…},id,[deps])`.
+  const factories = code.match(/^__d\(function\(g,r,/gm)?.length ?? 0;
+  const evaluated = bundle.functions.filter(
+    ({ ranges: [whole] }) => whole.count > 0 && code.startsWith('function(g,r,', whole.startOffset),
+  ).length;
+  expect(factories).toBeGreaterThan(400);
+  // Evaluated on first use, the toolkits' unused parts never run (all at once: over 90 %).
+  expect(evaluated / factories).toBeLessThan(0.85);
+});

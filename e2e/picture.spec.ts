@@ -21,13 +21,22 @@ const MAX_DIFFERENT_SHARE = 0.002;
 
 test('a seeded game looks as it did in the picture kept of it', async ({ page }) => {
   await page.addInitScript(() => {
-    let seed = 20240611;
+    let seed = 0;
     Math.random = () => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed / 2147483648;
     };
+    Object.assign(window, { seedRandom: (value: number) => (seed = value) });
   });
   await openGame(page);
+  // The toolkits draw random numbers too, as many and in the order their start takes: the
+  // seeded game is the one that restart begins, when only the game draws them.
+  await page.evaluate(() =>
+    (window as unknown as { seedRandom(value: number): void }).seedRandom(20240611),
+  );
+  await page.getByTestId('refresh').click();
+  // The keys below would otherwise draw the focus ring of the button clicked.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const name of MOVES) {
     await page.keyboard.press(findDirection('name', name)!.arrowKey);
   }
