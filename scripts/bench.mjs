@@ -14,6 +14,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { compressBuild } from './compress.mjs';
 import { importTs } from './importTs.mjs';
+import { unsteadiness, watchSteadiness } from './steadiness.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const swipes = Number(process.env.BENCH_SWIPES ?? 240);
@@ -22,6 +23,9 @@ const firstBoardRuns = Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8099);
 const dist = process.env.BENCH_DIST ?? 'dist';
 const figures = [];
+const steadiness = watchSteadiness();
+/** A run whose probe's slow times are more than this over its fast ones timed a busy machine. */
+const STEADY = 1.5;
 const bareDist = join(tmpdir(), 'tilvo-bench-bare');
 
 /** The budgets: each figure at most max, below below, or at least min. */
@@ -99,7 +103,7 @@ report('js_gzip_bytes', gzipSync(bundle, { level: 9 }).length, 'B');
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Browser figures skipped: no Chromium found (set CHROMIUM_PATH).');
-  finish();
+  await finish();
 }
 
 /** Serves a build with the project's server; resolves with its address. */
@@ -285,7 +289,7 @@ await lighthouseRuns();
 await browser.close();
 server.kill();
 bareServer.kill();
-finish();
+await finish();
 
 // The throttled first visit of a phone: 390 x 844, 1.6 Mbit/s down, 750 kbit/s up, 150 ms
 // latency, the CPU four times slower, nothing cached.
@@ -401,7 +405,10 @@ async function lighthouseRuns() {
   }
 }
 
-function finish() {
+async function finish() {
+  const probe = await steadiness.stop();
+  report('machine_probe_fastest_ms', Math.min(...probe), 'ms', { samples: probe.length });
+  report('machine_unsteadiness', unsteadiness(probe), '×');
   console.log('\n| figure | value | budget |\n| --- | --- | --- |');
   for (const { figure, value, unit, budget, met } of figures) {
     const within =
@@ -412,5 +419,10 @@ function finish() {
   }
   const missed = figures.filter(({ met }) => met === false).map(({ figure }) => figure);
   if (missed.length > 0) console.log(`\nMissed: ${missed.join(', ')}`);
+  if (!(unsteadiness(probe) <= STEADY)) {
+    console.log(
+      `\nThe machine was not steady: the same work took up to ${unsteadiness(probe).toFixed(2)} times its fastest time (more than ${STEADY}), so this run's timings tell little.`,
+    );
+  }
   process.exit(process.env.BENCH_STRICT === '1' && missed.length > 0 ? 1 : 0);
 }
