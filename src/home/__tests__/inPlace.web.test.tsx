@@ -224,14 +224,15 @@ describe('the board in browsers', () => {
 
   it('restyles a label only when its size changes, not when its tile comes or goes', () => {
     const state = new _HomePageState();
-    render(state);
     const row = [
       [2, 0, 0, 128],
       [0, 0, 0, 0],
       [0, 0, 0, 0],
       [0, 0, 0, 0],
     ];
-    act(() => void seed(state, row));
+    // Seeded before the board is drawn, so that no other tile ever sized these labels.
+    seed(state, row);
+    render(state);
     const labels = cells()
       .slice(0, 4)
       .map((cell) => cell.firstElementChild as HTMLElement);
