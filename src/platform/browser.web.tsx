@@ -79,10 +79,12 @@ function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderPr
   );
 }
 
-const FORCED_COLORS = '(forced-colors: active)';
+let forcedColorsQuery: MediaQueryList | null = null;
+/** The page's one query for forced colours, made when first asked for. */
+const forcedColors = () => (forcedColorsQuery ??= matchMedia('(forced-colors: active)'));
 
 function watchForcedColors(onChange: () => void): () => void {
-  const query = matchMedia(FORCED_COLORS);
+  const query = forcedColors();
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
@@ -91,7 +93,7 @@ function watchForcedColors(onChange: () => void): () => void {
 function useForcedColors(): boolean {
   return useSyncExternalStore(
     watchForcedColors,
-    () => matchMedia(FORCED_COLORS).matches,
+    () => forcedColors().matches,
     () => false,
   );
 }
