@@ -29,8 +29,10 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.gridBackground,
     padding: GAP,
     ...forcedColorsOutline(2),
-    // A touch on the board area, in its margin too, never scrolls the page or goes back.
-    ...(isWeb ? ({ touchAction: 'none' } as object) : null),
+    // A touch on the board area, in its margin too, never scrolls the page or goes back. As a
+    // block, not a flex box, it lets the browser lay the grid out alone when cells change: a
+    // flex item is never laid out apart from its container.
+    ...(isWeb ? ({ touchAction: 'none', display: 'block' } as object) : null),
   },
   grid: {
     justifyContent: 'space-between',
