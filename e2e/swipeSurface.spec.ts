@@ -167,6 +167,30 @@ test('pressing the board takes the focus off a button, as a press on the page do
   expect(await readBoard(page)).toEqual(board);
 });
 
+test('a mouse drag of the board makes no click for the page; a click after it still does', async ({
+  page,
+}) => {
+  const { lines, before } = await readyToDrag(page);
+  // Where the page's own click handlers listen: on its root, as the click bubbles.
+  await page.evaluate(() => {
+    const clicks: string[] = [];
+    (window as unknown as { clicks: string[] }).clicks = clicks;
+    document.getElementById('root')!.addEventListener('click', (event) => {
+      clicks.push(
+        (event.target as HTMLElement).closest('[data-testid]')!.getAttribute('data-testid')!,
+      );
+    });
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks);
+  await sendDrag(page, DRAG_TABLE[0].drag, 'mouse');
+  expect(await movesMade(page, lines, before)).toEqual(['right']);
+  expect(await clicks()).toEqual([]);
+  // A press without a drag is a click, and so is the next press after a drag.
+  await page.getByTestId('board-grid').click();
+  await page.getByTestId('how-to-play').click();
+  expect(await clicks()).toEqual(['board-grid', 'how-to-play']);
+});
+
 /** A press near the grid's bottom edge whose release never comes. */
 function pressWithoutRelease(
   page: Page,

@@ -29,10 +29,14 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     for (const sample of samples) drag.record(sample.clientX, sample.clientY, sample.timeStamp);
     drag.settle();
   };
+  // The time stamp of the release that ended the last drag; the click a mouse then makes on
+  // the board bears the same one.
+  let dragEnded: number | null = null;
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
     const end = drag.end();
     drag = null;
+    dragEnded = end === null ? null : event.timeStamp;
     // The end overlays take the board's touches; this keeps any that slip past.
     if (end === null || !inPlay(state.getSnapshot())) return;
     if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
@@ -40,6 +44,12 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
   };
   const cancel = (event: PointerEvent) => {
     if (drag?.pointerId === event.pointerId) drag = null;
+  };
+  // A drag is no click, as a finger's drag makes none: the click that ends a mouse's drag stops
+  // at the window, so the page's click handlers have no work to do for it.
+  const click = (event: MouseEvent) => {
+    if (event.timeStamp === dragEnded) event.stopPropagation();
+    dragEnded = null;
   };
   // Touches on the grid drag the board, not the page; drags never select text.
   grid.style.userSelect = 'none';
@@ -50,6 +60,7 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     ['pointermove', move],
     ['pointerup', up],
     ['pointercancel', cancel],
+    ['click', click],
   ] as const;
   for (const [type, listener] of onWindow) addEventListener(type, listener, true);
   return () => {
