@@ -134,7 +134,9 @@ test('at every frame of a first visit the page shows the frame or the game, neve
     Object.assign(window, { blank });
     const look = (time: number) => {
       const shell = document.getElementById('shell');
-      const shown = shell !== null && getComputedStyle(shell).display !== 'none';
+      // Until the parser reaches the frame, the browser keeps showing what it showed before.
+      const unparsed = shell === null && document.readyState === 'loading';
+      const shown = unparsed || (shell !== null && getComputedStyle(shell).display !== 'none');
       const grid = document.querySelector('[data-testid="board-grid"]');
       const drawn = grid !== null && grid.getBoundingClientRect().width > 0;
       if (!shown && !drawn) blank.push(time);
