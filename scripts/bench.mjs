@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { compressBuild } from './compress.mjs';
 import { importTs } from './importTs.mjs';
-import { unsteadiness, watchSteadiness } from './steadiness.mjs';
+import { readCpuTimes, stealPercent, unsteadiness, watchSteadiness } from './steadiness.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const swipes = Number(process.env.BENCH_SWIPES ?? 240);
@@ -24,6 +24,7 @@ const port = Number(process.env.BENCH_PORT ?? 8099);
 const dist = process.env.BENCH_DIST ?? 'dist';
 const figures = [];
 const steadiness = watchSteadiness();
+const cpuTimesAtStart = readCpuTimes();
 /** A run whose probe's slow times are more than this over its fast ones timed a busy machine. */
 const STEADY = 1.5;
 const bareDist = join(tmpdir(), 'tilvo-bench-bare');
@@ -409,6 +410,9 @@ async function finish() {
   const probe = await steadiness.stop();
   report('machine_probe_fastest_ms', Math.min(...probe), 'ms', { samples: probe.length });
   report('machine_unsteadiness', unsteadiness(probe), '×');
+  // On a virtual machine, the time its host ran others while this one had work: a cause of the above.
+  const steal = stealPercent(cpuTimesAtStart, readCpuTimes());
+  if (Number.isFinite(steal)) report('machine_cpu_steal_percent', steal, '%');
   console.log('\n| figure | value | budget |\n| --- | --- | --- |');
   for (const { figure, value, unit, budget, met } of figures) {
     const within =

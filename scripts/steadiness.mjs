@@ -1,6 +1,7 @@
 // How steady the machine is while the bench runs: a worker thread times the same fixed piece of
 // work twice a second. On a machine shared with others (a virtual one, say) that time can vary
 // several times over, and every timing of the run with it.
+import { readFileSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
 const probe = `
@@ -47,4 +48,31 @@ export function unsteadiness(times) {
   if (times.length === 0) return NaN;
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(0.9 * sorted.length))] / sorted[0];
+}
+
+/**
+ * The processors' time counters of a Linux machine, from the first line of /proc/stat (user,
+ * nice, system, idle, iowait, irq, softirq, steal, in ticks), or null where there is none.
+ */
+export function readCpuTimes(read = () => readFileSync('/proc/stat', 'utf8')) {
+  let text;
+  try {
+    text = read();
+  } catch {
+    return null;
+  }
+  const fields = /^cpu\s+(.*)$/m.exec(text)?.[1].trim().split(/\s+/).slice(0, 8).map(Number);
+  if (fields === undefined || fields.length < 8 || fields.some((n) => !Number.isFinite(n))) {
+    return null;
+  }
+  return { total: fields.reduce((sum, n) => sum + n, 0), steal: fields[7] };
+}
+
+/**
+ * The share of the processors' time between two readings, in per cent, that a virtual machine's
+ * host gave to others while this machine had work to run: NaN without two readings.
+ */
+export function stealPercent(before, after) {
+  if (before === null || after === null || after.total <= before.total) return NaN;
+  return (100 * (after.steal - before.steal)) / (after.total - before.total);
 }
