@@ -410,7 +410,7 @@ async function finish() {
   const probe = await steadiness.stop();
   report('machine_probe_fastest_ms', Math.min(...probe), 'ms', { samples: probe.length });
   report('machine_unsteadiness', unsteadiness(probe), '×');
-  // On a virtual machine, the time its host ran others while this one had work: a cause of the above.
+  // On a virtual machine, the processor time its host gave to others: a cause of the above.
   const steal = stealPercent(cpuTimesAtStart, readCpuTimes());
   if (Number.isFinite(steal)) report('machine_cpu_steal_percent', steal, '%');
   console.log('\n| figure | value | budget |\n| --- | --- | --- |');

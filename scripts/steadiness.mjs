@@ -65,14 +65,18 @@ export function readCpuTimes(read = () => readFileSync('/proc/stat', 'utf8')) {
   if (fields === undefined || fields.length < 8 || fields.some((n) => !Number.isFinite(n))) {
     return null;
   }
-  return { total: fields.reduce((sum, n) => sum + n, 0), steal: fields[7] };
+  const [user, nice, system, , , irq, softirq, steal] = fields;
+  return { busy: user + nice + system + irq + softirq, steal };
 }
 
 /**
- * The share of the processors' time between two readings, in per cent, that a virtual machine's
- * host gave to others while this machine had work to run: NaN without two readings.
+ * Of the processor time that the machine's work asked for between two readings, the share in per
+ * cent that a virtual machine's host gave to others instead: work that took a second of processor
+ * time took 1 / (1 - share) seconds. NaN without two readings.
  */
 export function stealPercent(before, after) {
-  if (before === null || after === null || after.total <= before.total) return NaN;
-  return (100 * (after.steal - before.steal)) / (after.total - before.total);
+  if (before === null || after === null) return NaN;
+  const steal = after.steal - before.steal;
+  const asked = after.busy - before.busy + steal;
+  return asked > 0 ? (100 * steal) / asked : NaN;
 }

@@ -6,12 +6,13 @@ import { readCpuTimes, stealPercent } from './steadiness.mjs';
 const stat = (user, idle, steal) =>
   `cpu  ${user} 0 10 ${idle} 5 0 5 ${steal} 40 0\ncpu0 1 2 3 4 5 6 7 8 9 10\nintr 1 2\n`;
 
-test('the steal share comes from the eighth counter, guest time not counted twice', () => {
+test('the steal share is of the time the work asked for: busy time and steal, no idle time', () => {
   const before = readCpuTimes(() => stat(100, 800, 20));
   const after = readCpuTimes(() => stat(150, 1100, 120));
-  assert.deepEqual(before, { total: 940, steal: 20 });
-  // 450 ticks passed, 100 of them taken by the host.
-  assert.equal(stealPercent(before, after).toFixed(2), '22.22');
+  // Guest time is counted in user time already.
+  assert.deepEqual(before, { busy: 115, steal: 20 });
+  // 50 ticks of work ran and 100 were taken by the host, while 300 ticks were idle.
+  assert.equal(stealPercent(before, after).toFixed(2), '66.67');
 });
 
 test('no counters, or counters that did not move, give no share', () => {
