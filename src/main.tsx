@@ -16,6 +16,7 @@ import { browserHeader, browserNavigation, setUpPage } from './platform/browser'
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 import { initialSafeAreaMetrics } from './platform/safeArea';
+import { inOwnTask } from './platform/startTask';
 import { StatusBar } from './platform/statusBar';
 
 /** How long start-up waits for the ad network before the game is shown anyway. */
@@ -118,9 +119,12 @@ function AppRoot() {
 /** The program's entry: the toolkit first, then the wait, then the app. */
 export function main(): void {
   setUpPage(theme.colors.background);
-  registerRootComponent(AppRoot);
-  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  void startUp().then(startUpDone);
+  // The toolkit's own start, its renderer's evaluation among them, is long too.
+  inOwnTask(() => {
+    registerRootComponent(AppRoot);
+    void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    void startUp().then(startUpDone);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,9 @@
+// Phones: browsers have startTask.web.ts.
+
+/**
+ * Runs a step of the app's start. On phones at once: the native side asks for the root component
+ * as soon as the bundle has run, so it must be registered by then.
+ */
+export function inOwnTask(step: () => void): void {
+  step();
+}
