@@ -3,6 +3,6 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 it('registers the root component while the bundle runs', () => {
   const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
-  jest.isolateModules(() => require('../../index'));
+  jest.requireActual('../../index');
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
 });

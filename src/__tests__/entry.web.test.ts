@@ -2,10 +2,10 @@
 // in a task of its own.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-it('leaves the start to later tasks, one step each, and registers the root component once', async () => {
+it('leaves the start to later tasks, one step each, and registers the root component once', () => {
   jest.useFakeTimers();
   const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
-  jest.isolateModules(() => require('../../index'));
+  jest.requireActual('../../index');
   const background = () => document.body.style.backgroundColor;
   expect([background(), registerRootComponent.mock.calls.length]).toEqual(['', 0]);
   jest.advanceTimersToNextTimer();
