@@ -16,7 +16,7 @@ import { browserHeader, browserNavigation, setUpPage } from './platform/browser'
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { Preferences } from './platform/preferences';
 import { initialSafeAreaMetrics } from './platform/safeArea';
-import { inOwnTask } from './platform/startTask';
+import { runStartStep } from './platform/startTask';
 import { StatusBar } from './platform/statusBar';
 
 /** How long start-up waits for the ad network before the game is shown anyway. */
@@ -120,7 +120,7 @@ function AppRoot() {
 export function main(): void {
   setUpPage(theme.colors.background);
   // The toolkit's own start, its renderer's evaluation among them, is long too.
-  inOwnTask(() => {
+  runStartStep(() => {
     registerRootComponent(AppRoot);
     void SplashScreen.preventAutoHideAsync().catch(() => undefined);
     void startUp().then(startUpDone);

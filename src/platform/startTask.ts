@@ -4,6 +4,6 @@
  * Runs a step of the app's start. On phones at once: the native side asks for the root component
  * as soon as the bundle has run, so it must be registered by then.
  */
-export function inOwnTask(step: () => void): void {
+export function runStartStep(step: () => void): void {
   step();
 }

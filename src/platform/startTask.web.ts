@@ -2,6 +2,6 @@
 // their own, the evaluation of the bundle and the start's steps each hold the page a short while.
 
 /** Runs a step of the app's start in a task of its own, after the current one. */
-export function inOwnTask(step: () => void): void {
+export function runStartStep(step: () => void): void {
   setTimeout(step, 0);
 }
