@@ -409,7 +409,8 @@ async function lighthouseRuns() {
 async function finish() {
   const probe = await steadiness.stop();
   report('machine_probe_fastest_ms', Math.min(...probe), 'ms', { samples: probe.length });
-  report('machine_unsteadiness', unsteadiness(probe), '×');
+  const unsteady = unsteadiness(probe);
+  report('machine_unsteadiness', unsteady, '×');
   // On a virtual machine, the processor time its host gave to others: a cause of the above.
   const steal = stealPercent(cpuTimesAtStart, readCpuTimes());
   if (Number.isFinite(steal)) report('machine_cpu_steal_percent', steal, '%');
@@ -423,9 +424,9 @@ async function finish() {
   }
   const missed = figures.filter(({ met }) => met === false).map(({ figure }) => figure);
   if (missed.length > 0) console.log(`\nMissed: ${missed.join(', ')}`);
-  if (!(unsteadiness(probe) <= STEADY)) {
+  if (!(unsteady <= STEADY)) {
     console.log(
-      `\nThe machine was not steady: the same work took up to ${unsteadiness(probe).toFixed(2)} times its fastest time (more than ${STEADY}), so this run's timings tell little.`,
+      `\nThe machine was not steady: the same work took up to ${unsteady.toFixed(2)} times its fastest time (more than ${STEADY}), so this run's timings tell little.`,
     );
   }
   process.exit(process.env.BENCH_STRICT === '1' && missed.length > 0 ? 1 : 0);

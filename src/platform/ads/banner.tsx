@@ -2,7 +2,7 @@
 import { type JSX, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import TilvoAdsBannerView from '@tilvo-ads/TilvoAdsBannerView';
+import Banner from '@tilvo-ads/TilvoAdsBannerView';
 import { BANNER_HEIGHT, BANNER_WIDTH, bannerRetryDelay } from './phone';
 import { BANNER_PLACEMENT } from './shared';
 
@@ -44,7 +44,6 @@ function useBannerLoads() {
 /** The 320x50 slot; the banner is a 1-high strip at its bottom until the network has loaded it. */
 export function BannerSlot(): JSX.Element {
   const { loaded, attempt, onLoad, onLoadFailed } = useBannerLoads();
-  const Banner = TilvoAdsBannerView;
   return (
     <View testID="banner-slot" style={styles.slot}>
       {Banner ? (
