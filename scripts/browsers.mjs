@@ -3,18 +3,29 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The first of paths, then of names on PATH, that exists; null when none does. */
-export function findProgram(paths, names = []) {
+/** A path setting that names no file: the run stops with its message, one line. */
+export class BrowserPathError extends Error {}
+
+/**
+ * The file that the environment variable names, which must exist when it is set; else the
+ * first of paths, then of names on PATH, that exists; null when none does.
+ */
+export function findProgram(variable, paths, names = []) {
+  const set = process.env[variable];
+  if (set) {
+    if (existsSync(set)) return set;
+    throw new BrowserPathError(`${variable} is set to ${set}, which does not exist.`);
+  }
   const candidates = [...paths];
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) candidates.push(join(dir, name));
   }
-  return candidates.find((path) => path && existsSync(path)) ?? null;
+  return candidates.find((path) => existsSync(path)) ?? null;
 }
 
 /** Debian's Firefox ESR, or FIREFOX_PATH. */
 export const findFirefox = () =>
-  findProgram([process.env.FIREFOX_PATH, '/usr/bin/firefox-esr'], ['firefox-esr', 'firefox']);
+  findProgram('FIREFOX_PATH', ['/usr/bin/firefox-esr'], ['firefox-esr', 'firefox']);
 
 /** MiniBrowser lives in the WebKitGTK library's folder, which is named after the architecture. */
 function miniBrowsers() {
@@ -36,10 +47,7 @@ function miniBrowsers() {
  * The paths found, and null for each one missing.
  */
 export const findWebKit = () => ({
-  driver: findProgram(
-    [process.env.WEBKIT_DRIVER_PATH, '/usr/bin/WebKitWebDriver'],
-    ['WebKitWebDriver'],
-  ),
-  browser: findProgram([process.env.MINIBROWSER_PATH, ...miniBrowsers()]),
-  xvfb: findProgram([process.env.XVFB_PATH, '/usr/bin/Xvfb'], ['Xvfb']),
+  driver: findProgram('WEBKIT_DRIVER_PATH', ['/usr/bin/WebKitWebDriver'], ['WebKitWebDriver']),
+  browser: findProgram('MINIBROWSER_PATH', miniBrowsers()),
+  xvfb: findProgram('XVFB_PATH', ['/usr/bin/Xvfb'], ['Xvfb']),
 });

@@ -3,9 +3,13 @@ import { findProgram } from './browsers.mjs';
 
 export const findChromium = () =>
   findProgram(
-    [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'],
+    'CHROMIUM_PATH',
+    ['/usr/bin/chromium', '/usr/bin/chromium-browser'],
     ['chromium', 'chromium-browser', 'google-chrome'],
   );
+
+/** What the browser tests and tools say when no Chromium is found. */
+export const NO_CHROMIUM = 'Chromium (apt-get install chromium, or set CHROMIUM_PATH)';
 
 /** Flags that keep the browser off the network and quiet here. */
 export const chromiumArgs = [

@@ -14,7 +14,8 @@ import { PNG } from 'pngjs';
 
 import { cellLook, tileFor } from '../src/home/cells';
 import { colors, WHITE } from '../src/mycolor';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { BrowserPathError } from './browsers.mjs';
+import { chromiumArgs, findChromium, NO_CHROMIUM } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fontPath = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
@@ -407,10 +408,16 @@ async function main() {
   try {
     font = readFileSync(fontPath).toString('base64');
   } catch {
-    throw new Error(`${fontPath} is missing: install the Debian package fonts-liberation`);
+    return stop(`The pictures need ${LIBERATION_FONTS}.`);
   }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  let executablePath: string | null;
+  try {
+    executablePath = findChromium();
+  } catch (error) {
+    if (error instanceof BrowserPathError) return stop(error.message);
+    throw error;
+  }
+  if (!executablePath) return stop(`The pictures need ${NO_CHROMIUM}.`);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -434,6 +441,12 @@ async function main() {
   } finally {
     await browser.close();
   }
+}
+
+/** Ends the run as failed with one line. */
+function stop(line: string) {
+  console.error(line);
+  process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,21 +1,44 @@
 // Builds the web app once and runs the browser tests on it: Playwright's in the system Chromium,
 // then the engine tests in Firefox and WebKitGTK (scripts/engines.mjs). A missing browser is
 // skipped with one line, unless CI=true, where every one is required. Arguments go to
-// Playwright, and a run with arguments leaves the other engines out.
-import { findChromium } from './chromium.mjs';
-import { findEngines, reportMissing, run, runEngines } from './engines.mjs';
+// Playwright, and a run with arguments leaves the other engines out. The last line says which
+// engines ran and which did not, and why.
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import {
+  drives,
+  findEngines,
+  orStop,
+  reportMissing,
+  run,
+  runEngines,
+  runOrStop,
+} from './engines.mjs';
 
 const playwrightArgs = process.argv.slice(2);
-const chromium = findChromium();
-const engines = playwrightArgs.length > 0 ? { ready: [], missing: [] } : findEngines();
-reportMissing([
-  ...(chromium
-    ? []
-    : [{ name: 'Chromium', need: 'Chromium (install chromium or set CHROMIUM_PATH)' }]),
+const chromium = orStop(findChromium);
+const engines = playwrightArgs.length > 0 ? { ready: [], missing: [] } : orStop(findEngines);
+const missing = [
+  ...(chromium ? [] : [{ name: 'Chromium', need: NO_CHROMIUM }]),
   ...engines.missing,
-]);
-if (!chromium && engines.ready.length === 0) process.exit(0);
+];
+reportMissing(missing);
 
-if (process.env.E2E_SKIP_BUILD !== '1') run('npm', ['run', '--silent', 'build:web']);
-if (chromium) run('npx', ['playwright', 'test', ...playwrightArgs], { CHROMIUM_PATH: chromium });
-runEngines(engines.ready);
+const outcomes = [];
+const outcome = (names, status) => outcomes.push(`${names} ${status === 0 ? 'passed' : 'failed'}`);
+
+if (chromium || engines.ready.length > 0) {
+  if (process.env.E2E_SKIP_BUILD !== '1') runOrStop('npm', ['run', '--silent', 'build:web']);
+  if (chromium) {
+    const env = { CHROMIUM_PATH: chromium };
+    console.log(drives('Chromium', env));
+    outcome('Chromium', run('npx', ['playwright', 'test', ...playwrightArgs], env));
+  }
+  if (engines.ready.length > 0)
+    outcome(engines.ready.map((engine) => engine.name).join(' and '), runEngines(engines.ready));
+}
+const skipped = [
+  ...missing.map(({ name, need }) => `${name} skipped (no ${need})`),
+  ...(playwrightArgs.length > 0 ? ['Firefox and WebKit not run (Playwright arguments given)'] : []),
+];
+console.log(`Browser tests: ${[...outcomes, ...skipped].join('; ') || 'none ran'}.`);
+process.exit(outcomes.some((line) => line.endsWith('failed')) ? 1 : 0);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-import { findFirefox, findWebKit } from './browsers.mjs';
+import { BrowserPathError, findFirefox, findWebKit } from './browsers.mjs';
 
 /** The engines found, each with its test file and the paths it needs; what lacks for the others. */
 export function findEngines() {
@@ -48,6 +48,17 @@ export function findEngines() {
   return { ready, missing };
 }
 
+/** Runs find(); a path setting that names no file ends the run with its one line. */
+export function orStop(find) {
+  try {
+    return find();
+  } catch (error) {
+    if (!(error instanceof BrowserPathError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 /** One line for each browser missing; under CI=true a missing browser ends the run as failed. */
 export function reportMissing(missing) {
   for (const { name, need } of missing) {
@@ -57,27 +68,37 @@ export function reportMissing(missing) {
   if (process.env.CI === 'true' && missing.length > 0) process.exit(1);
 }
 
-/** Runs a command as part of the tests; its failure ends the run. */
+/** Runs a command as part of the tests; its exit status. */
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return result.status ?? 1;
 }
 
-/** The engines' test files, side by side, with node's test runner through tsx. */
+/** Runs a command that the tests need before they can start; its failure ends the run. */
+export function runOrStop(command, args, env = {}) {
+  const status = run(command, args, env);
+  if (status !== 0) process.exit(status);
+}
+
+/** The line that says which binaries a browser run drives. */
+export const drives = (name, env) => `${name} tests drive ${Object.values(env).join(', ')}`;
+
+/** The engines' test files, side by side, with node's test runner through tsx; the status. */
 export function runEngines(ready, args = []) {
-  if (ready.length === 0) return;
+  if (ready.length === 0) return 0;
+  for (const engine of ready) console.log(drives(engine.name, engine.env));
   const env = Object.assign({}, ...ready.map((engine) => engine.env));
   const files = ready.map((engine) => engine.file);
-  run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...args, ...files], env);
+  return run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...args, ...files], env);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { ready, missing } = findEngines();
+  const { ready, missing } = orStop(findEngines);
   reportMissing(missing);
   if (ready.length > 0 && process.env.E2E_SKIP_BUILD !== '1')
-    run('npm', ['run', '--silent', 'build:web']);
-  runEngines(ready, process.argv.slice(2));
+    runOrStop('npm', ['run', '--silent', 'build:web']);
+  process.exit(runEngines(ready, process.argv.slice(2)));
 }
