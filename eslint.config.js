@@ -35,4 +35,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Node scripts read their settings at run time; no bundler inlines them.
+    files: ['scripts/**/*.{js,mjs,ts}'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { findDirection } from '../src/directions';
+import { needLiberationFonts } from './fonts';
 import { openGame, readScore } from './game';
 
 // A picture of a seeded game, taken once and kept; the screen must still look the same.
@@ -18,6 +19,8 @@ const MOVES = 'up right down left up up right down left left down right up left 
 const CHANNEL_TOLERANCE = 24;
 /** Anti-aliasing may differ at the edges of rounded corners and letters, nowhere else. */
 const MAX_DIFFERENT_SHARE = 0.002;
+
+needLiberationFonts();
 
 test('a seeded game looks as it did in the picture kept of it', async ({ page }) => {
   await page.addInitScript(() => {

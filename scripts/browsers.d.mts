@@ -1,4 +1,5 @@
-export function findProgram(paths: (string | undefined)[], names?: string[]): string | null;
+export class BrowserPathError extends Error {}
+export function findProgram(variable: string, paths: string[], names?: string[]): string | null;
 export function findFirefox(): string | null;
 export function findWebKit(): {
   driver: string | null;

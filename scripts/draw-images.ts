@@ -16,9 +16,10 @@ import { cellLook, tileFor } from '../src/home/cells';
 import { colors, WHITE } from '../src/mycolor';
 import { BrowserPathError } from './browsers.mjs';
 import { chromiumArgs, findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { LIBERATION_DIR, LIBERATION_FONTS } from './fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const fontPath = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
+const fontPath = join(LIBERATION_DIR, 'LiberationSans-Bold.ttf');
 
 // A short label fills this share of a tile's side; longer ones shrink as in the game.
 const shortLabelShare = 0.56;
