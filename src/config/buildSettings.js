@@ -210,18 +210,9 @@ function nativeBuildOf(env) {
   return null;
 }
 
-/** A release whose settings would ship without a word; the message has one line a problem. */
-class ReleaseSettingsError extends Error {
-  /** @param {string[]} lines */
-  constructor(lines) {
-    super(lines.join('\n'));
-    this.name = 'ConfigError';
-  }
-}
-
 /**
- * Run while a native build evaluates the config: a release with a problem of
- * nativeBuildWarnings stops, a debug build prints them.
+ * Run while a native build evaluates the config: a debug build prints the problems of
+ * nativeBuildWarnings, one line each, and a release prints them and stops.
  *
  * @param {Record<string, string | undefined>} env
  * @param {SkAdNetworkList} skAdNetworkList
@@ -230,8 +221,13 @@ function checkNativeBuild(env, skAdNetworkList) {
   const build = nativeBuildOf(env);
   if (build === null) return;
   const lines = nativeBuildWarnings(env, build.platform, skAdNetworkList);
-  if (build.release && lines.length) throw new ReleaseSettingsError(lines);
-  lines.forEach((line) => console.warn(line));
+  lines.forEach((line) => (build.release ? console.error(line) : console.warn(line)));
+  if (build.release && lines.length) {
+    const error = new Error(`This ${build.platform} release stops on the build settings above.`);
+    // Expo's CLI prints an error of this name as its message alone, without a stack.
+    error.name = 'ConfigError';
+    throw error;
+  }
 }
 
 module.exports = {
