@@ -55,8 +55,8 @@ const BUILD_KIND_STEP = `${BUILD_KIND_MARK}
 gradle.projectsEvaluated {
     def names = gradle.startParameter.taskNames.collect { it.toLowerCase() }
     def debug = names.any { it.contains('debug') } && !names.any { it.contains('release') }
-    rootProject.allprojects { project ->
-        project.tasks.matching { it.name == 'createExpoConfig' }.configureEach {
+    rootProject.allprojects { other ->
+        other.tasks.matching { it.name == 'createExpoConfig' }.configureEach {
             environment('TILVO_NATIVE_BUILD', debug ? 'debug' : 'release')
         }
     }
