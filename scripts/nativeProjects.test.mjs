@@ -107,7 +107,7 @@ describe('npm run prebuild', () => {
 
 /** Runs expo-constants' step as Gradle runs it, with the variable the app's build.gradle sets. */
 function gradleStep(kind, settings) {
-  const out = mkdtempSync(join(tmpdir(), 'tilvo-assets-'));
+  const out = mkdtempSync(join(copy, 'assets-'));
   const result = spawnSync(
     'node',
     ['node_modules/expo-constants/scripts/getAppConfig.js', copy, out],
@@ -118,7 +118,7 @@ function gradleStep(kind, settings) {
 
 /** Runs expo-constants' script phase as Xcode runs it, with the build settings it exports. */
 function xcodeStep(configuration, settings) {
-  const out = mkdtempSync(join(tmpdir(), 'tilvo-bundle-'));
+  const out = mkdtempSync(join(copy, 'bundle-'));
   // Xcode makes the resource bundle's folder before the phase runs.
   mkdirSync(join(out, 'EXConstants.bundle'));
   const pods = join(copy, 'ios/Pods');
