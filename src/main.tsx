@@ -19,7 +19,7 @@ import { initialSafeAreaMetrics } from './platform/safeArea';
 import { runStartStep } from './platform/startTask';
 import { StatusBar } from './platform/statusBar';
 
-/** How long start-up waits for the ad network before the game is shown anyway. */
+/** The longest start-up waits for the ad network and the store before it shows the game. */
 export const AD_INIT_TIMEOUT_MS = 3000;
 
 /** The light theme from a blue primary colour, also in the system's dark mode. */

@@ -3,8 +3,9 @@
 // Use in app.config.ts: plugins: ['./modules/tilvo-ads/app.plugin.js'], or with options:
 // ['./modules/tilvo-ads/app.plugin.js', { androidSdkVersion: '4.16.6', iosSdkVersion: '4.16.3',
 //   skAdNetworkIds: ['4dzt52r2t5.skadnetwork', ...] }].
-// skAdNetworkIds is the ad network's published list of SKAdNetwork ids for Info.plist; without it
-// only the network's own id is listed. Ids already in Info.plist stay, and none is listed twice.
+// skAdNetworkIds are the SKAdNetwork ids for Info.plist; by default the ad network's published list
+// as skAdNetworkIds.json holds it (with where and when it was taken). Ids already in Info.plist
+// stay, and none is listed twice.
 // The module's native code uses the SDK 4 API (load, show, BannerView), which the SDK drops in 5.0.
 // Every edit can run again on its own output and changes nothing then.
 const {
@@ -21,7 +22,7 @@ const DEFAULT_IOS_SDK_VERSION = '4.16.3';
 // Read by the module's android/build.gradle and by the app's dependency line below.
 const VERSION_PROPERTY = 'tilvoAds.unityAdsVersion';
 const GRADLE_DEPENDENCY = `    implementation("com.unity3d.ads:unity-ads:\${findProperty('${VERSION_PROPERTY}')}") // tilvo-ads`;
-const UNITY_SKADNETWORK_ID = '4dzt52r2t5.skadnetwork';
+const PUBLISHED_SKADNETWORK_IDS = require('./skAdNetworkIds.json').ids;
 
 // Any dependency line of the SDK, ours or one the template brought.
 const GRADLE_SDK_LINE = /^[ \t]*(implementation|api)\b.*['"]com\.unity3d\.ads:unity-ads:.*$\n?/gm;
@@ -117,7 +118,7 @@ function withTilvoAds(config, options = {}) {
   const {
     androidSdkVersion = DEFAULT_ANDROID_SDK_VERSION,
     iosSdkVersion = DEFAULT_IOS_SDK_VERSION,
-    skAdNetworkIds = [UNITY_SKADNETWORK_ID],
+    skAdNetworkIds = PUBLISHED_SKADNETWORK_IDS,
   } = options ?? {};
   config = withAndroidSdk(config, androidSdkVersion);
   return withIosSdk(config, iosSdkVersion, checkSkAdNetworkIds(skAdNetworkIds));

@@ -61,6 +61,26 @@ function gameId(variable, value) {
   return value;
 }
 
+/** The largest version code that Google Play takes. */
+const LARGEST_BUILD_NUMBER = 2_100_000_000;
+
+/**
+ * @param {string} variable
+ * @param {string} value
+ * @returns {number}
+ */
+function buildNumber(variable, value) {
+  const number = /^[1-9][0-9]{0,9}$/.test(value) ? Number(value) : NaN;
+  if (!(number <= LARGEST_BUILD_NUMBER)) {
+    throw new BuildSettingError(
+      variable,
+      value,
+      `a whole number from 1 to ${LARGEST_BUILD_NUMBER}, written without leading zeros`,
+    );
+  }
+  return number;
+}
+
 const LONGEST_LINK = 2000;
 
 /** Whitespace, control and format characters (bidirectional controls among them), backslashes. */
@@ -105,8 +125,11 @@ function httpsLink(variable, value) {
  * The settings given in `env`, with the defaults for those not set. A variable that is set but
  * empty is a bad value, not a missing one. Throws a BuildSettingError for the first bad value.
  *
+ * `buildNumber` is the build's Android version code and iOS build number; the app itself does
+ * not read it.
+ *
  * @param {Record<string, string | undefined>} env
- * @returns {BuildSettings}
+ * @returns {BuildSettings & { buildNumber: number }}
  */
 function readBuildSettings(env) {
   const adGameId = gameId('TILVO_AD_GAME_ID', env.TILVO_AD_GAME_ID ?? DEFAULT_AD_GAME_ID);
@@ -115,32 +138,104 @@ function readBuildSettings(env) {
     adGameId,
     adGameIdIos: iosValue === undefined ? adGameId : gameId('TILVO_AD_GAME_ID_IOS', iosValue),
     storeUrl: httpsLink('TILVO_STORE_URL', env.TILVO_STORE_URL ?? DEFAULT_STORE_URL),
+    buildNumber: buildNumber('TILVO_BUILD_NUMBER', env.TILVO_BUILD_NUMBER ?? '1'),
   };
 }
 
 /**
- * What a maintainer must hear when native projects are made with the settings in `env`, one line
- * each: the placeholder game id builds an app that shows no ads.
+ * @typedef {object} SkAdNetworkList The ad network's published SKAdNetwork ids, as taken.
+ * @property {string} source Where the list is published.
+ * @property {string | null} retrieved The day it was taken (YYYY-MM-DD); null while it has not been.
+ * @property {string[]} ids
+ */
+
+/**
+ * What is wrong with the settings of a native build for `platform`, one line each: a game id
+ * that is missing or the placeholder (the app would show no ads, or iOS would start the network
+ * with the Android game id), and on iOS an SKAdNetwork list that was never taken.
  *
  * @param {Record<string, string | undefined>} env
+ * @param {'android' | 'ios'} platform
+ * @param {SkAdNetworkList} skAdNetworkList
  * @returns {string[]}
  */
-function nativeBuildWarnings(env) {
-  const value = env.TILVO_AD_GAME_ID;
-  if (value !== undefined && value !== DEFAULT_AD_GAME_ID) {
-    return [];
+function nativeBuildWarnings(env, platform, skAdNetworkList) {
+  const lines = [];
+  const androidId = env.TILVO_AD_GAME_ID;
+  if (platform === 'android' && (androidId === undefined || androidId === DEFAULT_AD_GAME_ID)) {
+    const state = androidId === undefined ? 'is not set' : 'is the placeholder';
+    lines.push(
+      `TILVO_AD_GAME_ID ${state}: this build uses the placeholder game id ${DEFAULT_AD_GAME_ID}, ` +
+        'which shows no ads. Set TILVO_AD_GAME_ID to the game id from the Unity Ads dashboard.',
+    );
   }
-  const state = value === undefined ? 'is not set' : 'is the placeholder';
-  return [
-    `TILVO_AD_GAME_ID ${state}: this build uses the placeholder game id ${DEFAULT_AD_GAME_ID}, ` +
-      'which shows no ads. Set TILVO_AD_GAME_ID to the game id from the Unity Ads dashboard.',
-  ];
+  const iosId = env.TILVO_AD_GAME_ID_IOS;
+  if (platform === 'ios' && iosId === undefined) {
+    lines.push(
+      'TILVO_AD_GAME_ID_IOS is not set: this iOS build starts the ad network with the Android ' +
+        `game id (${androidId ?? DEFAULT_AD_GAME_ID}), which it does not know for iOS. Set ` +
+        'TILVO_AD_GAME_ID_IOS to the iOS game id from the Unity Ads dashboard.',
+    );
+  } else if (platform === 'ios' && iosId === DEFAULT_AD_GAME_ID) {
+    lines.push(
+      `TILVO_AD_GAME_ID_IOS is the placeholder: this build uses the game id ${DEFAULT_AD_GAME_ID}, ` +
+        'which shows no ads. Set it to the iOS game id from the Unity Ads dashboard.',
+    );
+  }
+  if (platform === 'ios' && !skAdNetworkList.retrieved) {
+    lines.push(
+      'SKAdNetwork ids: the list in modules/tilvo-ads/skAdNetworkIds.json was never taken, so ' +
+        "installs from the ad network's other buyers cannot be attributed. Take it from the " +
+        'source named there and note the day in "retrieved".',
+    );
+  }
+  return lines;
+}
+
+/**
+ * The native build that is evaluating the config, if one is: Gradle's (its build.gradle sets
+ * TILVO_NATIVE_BUILD for expo-constants' step) or Xcode's (whose build settings its script
+ * phases get). Anything but a debug build counts as a release.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ platform: 'android' | 'ios', release: boolean } | null}
+ */
+function nativeBuildOf(env) {
+  if (env.TILVO_NATIVE_BUILD !== undefined) {
+    return { platform: 'android', release: env.TILVO_NATIVE_BUILD !== 'debug' };
+  }
+  if (env.CONFIGURATION !== undefined && /^iphone/.test(env.PLATFORM_NAME ?? '')) {
+    return { platform: 'ios', release: env.CONFIGURATION !== 'Debug' };
+  }
+  return null;
+}
+
+/**
+ * Run while a native build evaluates the config: a debug build prints the problems of
+ * nativeBuildWarnings, one line each, and a release prints them and stops.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @param {SkAdNetworkList} skAdNetworkList
+ */
+function checkNativeBuild(env, skAdNetworkList) {
+  const build = nativeBuildOf(env);
+  if (build === null) return;
+  const lines = nativeBuildWarnings(env, build.platform, skAdNetworkList);
+  lines.forEach((line) => (build.release ? console.error(line) : console.warn(line)));
+  if (build.release && lines.length) {
+    const error = new Error(`This ${build.platform} release stops on the build settings above.`);
+    // Expo's CLI prints an error of this name as its message alone, without a stack.
+    error.name = 'ConfigError';
+    throw error;
+  }
 }
 
 module.exports = {
   BuildSettingError,
+  checkNativeBuild,
   DEFAULT_AD_GAME_ID,
   DEFAULT_STORE_URL,
+  nativeBuildOf,
   nativeBuildWarnings,
   readBuildSettings,
 };

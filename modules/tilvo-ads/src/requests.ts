@@ -1,4 +1,6 @@
 // The module's requests: initialise the SDK and show ads; no views here.
+import { AppState } from 'react-native';
+
 import type { ShowEvent, ShowListener, TestLabMode } from './TilvoAds.types';
 import TilvoAdsModule from './TilvoAdsModule';
 
@@ -30,7 +32,8 @@ type Request = {
   listener: ShowListener;
   /** Asked to be shown, or already showing: neither the bound nor a newer request ends it now. */
   presented: boolean;
-  deadline: ReturnType<typeof setTimeout> | null;
+  /** When the ad is too late (Date.now() time), and the timer that ends the request then. */
+  deadline: { at: number; message: string; timer: ReturnType<typeof setTimeout> } | null;
 };
 
 const requests = new Map<number, Request>();
@@ -42,6 +45,7 @@ export function notLoadedInTimeMessage(timeoutMs: number): string {
 }
 export const SUPERSEDED_MESSAGE =
   'A newer request for the placement took its place before the ad loaded';
+export const IN_BACKGROUND_MESSAGE = 'The app was not in the foreground when the ad loaded';
 
 function isFinal(type: ShowEvent['type']): boolean {
   return type === 'skipped' || type === 'complete' || type === 'failed';
@@ -49,9 +53,21 @@ function isFinal(type: ShowEvent['type']): boolean {
 
 function stopDeadline(request: Request): void {
   if (request.deadline !== null) {
-    clearTimeout(request.deadline);
+    clearTimeout(request.deadline.timer);
     request.deadline = null;
   }
+}
+
+/**
+ * Why a loaded ad must not be shown now, if it must not: past its deadline (a paused app's
+ * timers do not run, so the timer alone may not have ended the request yet), or while the app
+ * is not in the foreground.
+ */
+function reasonNotToPresent(request: Request): string | null {
+  if (request.deadline !== null && Date.now() >= request.deadline.at) {
+    return request.deadline.message;
+  }
+  return AppState.currentState === 'active' ? null : IN_BACKGROUND_MESSAGE;
 }
 
 /** Ends a request that has not been shown with one failed report of its own. */
@@ -94,18 +110,31 @@ function failWith(requestId: number, placementId: string) {
     });
 }
 
-/** A loaded ad is shown only while its request is still waiting for it; otherwise dropped. */
+/** Drops a loaded ad. Nobody waits for the answer: at worst the ad stays with the native side. */
+function discard(module: NonNullable<typeof TilvoAdsModule>, requestId: number): void {
+  callNative(
+    () => module.discard(requestId),
+    () => undefined,
+  );
+}
+
+/**
+ * A loaded ad is shown only while its request is still waiting for it, within its deadline and
+ * in the foreground; otherwise it is dropped, and a request still waiting ends as failed.
+ */
 function onLoaded(module: NonNullable<typeof TilvoAdsModule>, event: ShowEvent): void {
   const request = requests.get(event.requestId);
   if (!request) {
-    // Ended already. Nobody waits for the answer: at worst the ad stays with the native side.
-    callNative(
-      () => module.discard(event.requestId),
-      () => undefined,
-    );
+    discard(module, event.requestId);
     return;
   }
   if (request.presented) {
+    return;
+  }
+  const reason = reasonNotToPresent(request);
+  if (reason !== null) {
+    endUnshown(event.requestId, reason);
+    discard(module, event.requestId);
     return;
   }
   stopDeadline(request);
@@ -122,7 +151,6 @@ function dispatch(event: ShowEvent): void {
   if (!request) {
     return;
   }
-  const { listener } = request;
   if (event.type === 'start') {
     stopDeadline(request);
     request.presented = true;
@@ -131,29 +159,26 @@ function dispatch(event: ShowEvent): void {
     stopDeadline(request);
     requests.delete(event.requestId);
   }
-  switch (event.type) {
-    case 'start':
-      listener.onStart(event.placementId);
-      break;
-    case 'click':
-      listener.onClick(event.placementId);
-      break;
-    case 'skipped':
-      listener.onSkipped(event.placementId);
-      break;
-    case 'complete':
-      listener.onComplete(event.placementId);
-      break;
-    case 'failed':
-      listener.onFailed(event.placementId, event.code ?? '', event.message ?? '');
-      break;
+  if (event.type === 'failed') {
+    request.listener.onFailed(event.placementId, event.code ?? '', event.message ?? '');
+  } else {
+    request.listener[HANDLERS[event.type]](event.placementId);
   }
 }
+
+/** The listener's method for each report that carries the placement alone. */
+const HANDLERS = {
+  start: 'onStart',
+  click: 'onClick',
+  skipped: 'onSkipped',
+  complete: 'onComplete',
+} as const satisfies Record<Exclude<ShowEvent['type'], 'loaded' | 'failed'>, keyof ShowListener>;
 
 /**
  * Asks the network to show an ad for the placement and returns at once. The native side loads
  * the placement and says when it has; the ad is then shown unless its request has ended in the
- * meantime: past `loadTimeoutMs`, or taken over by a newer request for the same placement. Each
+ * meantime (past `loadTimeoutMs`, or taken over by a newer request for the same placement) or
+ * the app is not in the foreground, which ends the request too. Each
  * request ends with one report; a failed load, like an error of the request itself, comes back
  * as a failed one. Without the module nothing happens.
  */
@@ -178,6 +203,7 @@ export function show(
   }
   const requestId = nextRequestId++;
   const { loadTimeoutMs } = options;
+  const message = loadTimeoutMs === undefined ? '' : notLoadedInTimeMessage(loadTimeoutMs);
   requests.set(requestId, {
     placementId,
     listener,
@@ -185,10 +211,11 @@ export function show(
     deadline:
       loadTimeoutMs === undefined
         ? null
-        : setTimeout(
-            () => endUnshown(requestId, notLoadedInTimeMessage(loadTimeoutMs)),
-            loadTimeoutMs,
-          ),
+        : {
+            at: Date.now() + loadTimeoutMs,
+            message,
+            timer: setTimeout(() => endUnshown(requestId, message), loadTimeoutMs),
+          },
   });
   callNative(() => module.show(requestId, placementId, serverId), failWith(requestId, placementId));
 }

@@ -1,6 +1,7 @@
 import {
   BuildSettingError,
   DEFAULT_AD_GAME_ID,
+  nativeBuildOf,
   nativeBuildWarnings,
   readBuildSettings,
 } from '../buildSettings';
@@ -11,6 +12,7 @@ describe('readBuildSettings', () => {
       adGameId: DEFAULT_AD_GAME_ID,
       adGameIdIos: '5512345',
       storeUrl: 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle',
+      buildNumber: 1,
     });
   });
 
@@ -129,26 +131,91 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+const TAKEN = {
+  source: 'https://example.test/list',
+  retrieved: '2026-12-01',
+  ids: ['a.skadnetwork'],
+};
+
 describe('nativeBuildWarnings', () => {
   it.each([
-    ['not set', {}, 'TILVO_AD_GAME_ID is not set'],
+    ['android', 'not set', {}, 'TILVO_AD_GAME_ID is not set'],
     [
-      'set to the placeholder',
+      'android',
+      'the placeholder',
       { TILVO_AD_GAME_ID: DEFAULT_AD_GAME_ID },
       'TILVO_AD_GAME_ID is the placeholder',
     ],
-  ])('warns in one line when the game id is %s', (_, env, start) => {
-    const warnings = nativeBuildWarnings(env);
+    ['ios', 'not set', { TILVO_AD_GAME_ID: '1234567' }, 'TILVO_AD_GAME_ID_IOS is not set'],
+    [
+      'ios',
+      'the placeholder',
+      { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: DEFAULT_AD_GAME_ID },
+      'TILVO_AD_GAME_ID_IOS is the placeholder',
+    ],
+  ] as const)('%s: warns in one line when its game id is %s', (platform, _, env, start) => {
+    const warnings = nativeBuildWarnings(env, platform, TAKEN);
     expect(warnings).toHaveLength(1);
     expect(warnings[0].startsWith(start)).toBe(true);
-    expect(warnings[0]).toContain(`placeholder game id ${DEFAULT_AD_GAME_ID}, which shows no ads`);
     expect(warnings[0]).not.toContain('\n');
   });
 
-  it('says nothing when a game id of its own is set, whatever the iOS one', () => {
-    expect(nativeBuildWarnings({ TILVO_AD_GAME_ID: '1234567' })).toEqual([]);
-    expect(
-      nativeBuildWarnings({ TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' }),
-    ).toEqual([]);
+  it('says nothing when each platform has a game id of its own', () => {
+    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' };
+    expect(nativeBuildWarnings(env, 'android', TAKEN)).toEqual([]);
+    expect(nativeBuildWarnings(env, 'ios', TAKEN)).toEqual([]);
+    expect(nativeBuildWarnings({ TILVO_AD_GAME_ID: '1234567' }, 'android', TAKEN)).toEqual([]);
+  });
+
+  it('names an SKAdNetwork list that was never taken, on iOS alone', () => {
+    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' };
+    const untaken = { ...TAKEN, retrieved: null };
+    expect(nativeBuildWarnings(env, 'android', untaken)).toEqual([]);
+    const [line, ...rest] = nativeBuildWarnings(env, 'ios', untaken);
+    expect(rest).toEqual([]);
+    expect(line).toMatch(/^SKAdNetwork ids: .*skAdNetworkIds\.json was never taken/);
+  });
+});
+
+describe('the build number', () => {
+  it.each([
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2_100_000_000],
+  ])('takes %p', (value, number) => {
+    expect(readBuildSettings({ TILVO_BUILD_NUMBER: value }).buildNumber).toBe(number);
+  });
+
+  it.each(['', '0', '01', '-1', '1.5', '1e3', ' 7', '2100000001', '99999999999'])(
+    'refuses %p, naming the variable',
+    (value) => {
+      expect(() => readBuildSettings({ TILVO_BUILD_NUMBER: value })).toThrow(
+        /^TILVO_BUILD_NUMBER must be a whole number from 1 to 2100000000/,
+      );
+    },
+  );
+});
+
+describe('nativeBuildOf', () => {
+  it.each([
+    [{}, null],
+    [{ TILVO_NATIVE_BUILD: 'debug' }, { platform: 'android', release: false }],
+    [{ TILVO_NATIVE_BUILD: 'release' }, { platform: 'android', release: true }],
+    [
+      { CONFIGURATION: 'Debug', PLATFORM_NAME: 'iphonesimulator' },
+      { platform: 'ios', release: false },
+    ],
+    [
+      { CONFIGURATION: 'Release', PLATFORM_NAME: 'iphoneos' },
+      { platform: 'ios', release: true },
+    ],
+    [
+      { CONFIGURATION: 'Staging', PLATFORM_NAME: 'iphoneos' },
+      { platform: 'ios', release: true },
+    ],
+    // Another tool's configuration, not an iOS build.
+    [{ CONFIGURATION: 'Release', PLATFORM_NAME: 'macosx' }, null],
+  ])('%j is %j', (env, build) => {
+    expect(nativeBuildOf(env)).toEqual(build);
   });
 });

@@ -59,19 +59,25 @@ it('says nothing while the config is only read', () => {
   expect(warn).not.toHaveBeenCalled();
 });
 
-it('prints one line naming the variable when native projects are made without it', async () => {
+const lines = () => warn.mock.calls.map(([line]) => String(line).split(':')[0]);
+
+it('prints the lines of each platform once, as its project is made', async () => {
   const config = readConfig({});
   await generate(config, 'android', 'manifest');
+  expect(lines()).toEqual(['TILVO_AD_GAME_ID is not set']);
   await generate(config, 'ios', 'infoPlist');
-  expect(warn).toHaveBeenCalledTimes(1);
-  expect(warn.mock.calls[0][0]).toMatch(
-    /^TILVO_AD_GAME_ID is not set: .*5512345, which shows no ads/,
-  );
-});
-
-it('prints nothing when the variable is set', async () => {
-  const config = readConfig({ TILVO_AD_GAME_ID: '1234567' });
   await generate(config, 'android', 'manifest');
   await generate(config, 'ios', 'infoPlist');
-  expect(warn).not.toHaveBeenCalled();
+  expect(lines()).toEqual([
+    'TILVO_AD_GAME_ID is not set',
+    'TILVO_AD_GAME_ID_IOS is not set',
+    'SKAdNetwork ids',
+  ]);
+});
+
+it('prints no line about a game id that is set', async () => {
+  const config = readConfig({ TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' });
+  await generate(config, 'android', 'manifest');
+  await generate(config, 'ios', 'infoPlist');
+  expect(lines().filter((line) => line.includes('GAME_ID'))).toEqual([]);
 });

@@ -6,13 +6,13 @@ import { settings } from '../settings';
 import { INTERSTITIAL_LOAD_BOUND_MS } from './phone';
 import { type ShowAdHandlers, toAdErrorKind } from './shared';
 
-const TEST_MODE = false;
 const TEST_LAB_MODE = 'disableAds';
 
 /** Resolves once the SDK has taken the request (at once when the module is not in the build). */
 export function initializeAds(): Promise<void> {
   const gameId = Platform.OS === 'ios' ? settings.adGameIdIos : settings.adGameId;
-  return TilvoAds.initialize(gameId, TEST_MODE, TEST_LAB_MODE);
+  // A debug build asks for the network's test ads: a developer's own taps earn and cost nothing.
+  return TilvoAds.initialize(gameId, __DEV__, TEST_LAB_MODE);
 }
 
 /**
@@ -28,10 +28,7 @@ export function showAd(
     placementId,
     serverId,
     {
-      onStart: (id) => handlers.onStart(id),
-      onClick: (id) => handlers.onClick(id),
-      onSkipped: (id) => handlers.onSkipped(id),
-      onComplete: (id) => handlers.onComplete(id),
+      ...handlers,
       onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
     },
     { loadTimeoutMs: INTERSTITIAL_LOAD_BOUND_MS },

@@ -20,9 +20,20 @@ export type AdErrorKind = (typeof AD_ERROR_KINDS)[number];
 /** Qualifies the kind in log lines: "AdShowError.notReady". */
 export const AD_ERROR_TYPE = 'AdShowError';
 
-/** The kind named exactly by the network's error code; any other code is 'unknown'. */
+/**
+ * The network's load errors, which come before any show, by the show kind nearest to each;
+ * "internalError" and "invalidArgument" are kinds of their own.
+ */
+const LOAD_ERROR_KINDS: Readonly<Record<string, AdErrorKind>> = {
+  initializeFailed: 'notInitialized',
+  noFill: 'notReady',
+  timeout: 'notReady',
+};
+
+/** The kind named exactly by the network's error code, or nearest to a load error; else 'unknown'. */
 export function toAdErrorKind(code: string): AdErrorKind {
-  return (AD_ERROR_KINDS as readonly string[]).includes(code) ? (code as AdErrorKind) : 'unknown';
+  if ((AD_ERROR_KINDS as readonly string[]).includes(code)) return code as AdErrorKind;
+  return Object.hasOwn(LOAD_ERROR_KINDS, code) ? LOAD_ERROR_KINDS[code] : 'unknown';
 }
 
 /** The reports of one show request, its failure named by one of the kinds above. */

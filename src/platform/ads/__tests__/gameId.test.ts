@@ -19,6 +19,6 @@ describe('the game id the network is initialised with', () => {
     jest.replaceProperty(Platform, 'OS', os);
     native.initialize.mockClear();
     await initializeAds();
-    expect(native.initialize).toHaveBeenCalledWith(gameId, false, 'disableAds');
+    expect(native.initialize).toHaveBeenCalledWith(gameId, expect.any(Boolean), 'disableAds');
   });
 });

@@ -1,5 +1,7 @@
 // An interstitial belongs to its request: shown only if it loads within the bound and before a
 // newer request for the placement.
+import { AppState } from 'react-native';
+
 import { makeHandlers } from '../../../../test-support/adHandlers';
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { showAd } from '../requests';
@@ -138,4 +140,77 @@ it('a show that the native side refuses ends the request as failed, once', async
   );
   jest.advanceTimersByTime(INTERSTITIAL_LOAD_BOUND_MS);
   expect(handlers.onFailed).toHaveBeenCalledTimes(1);
+});
+
+describe('an ad is shown only within its bound and in the foreground', () => {
+  const NOT_ACTIVE = 'The app was not in the foreground when the ad loaded';
+  /**
+   * 'run' lets time pass with timers running; 'paused' moves the clock alone, as on Android
+   * while the activity is paused, and 'resumed' runs the timers that are due then; 'state' is
+   * the app state from then on.
+   */
+  type Step =
+    | ['run' | 'paused', number]
+    | ['state', 'active' | 'background' | 'inactive']
+    | ['loaded']
+    | ['resumed'];
+
+  it.each<[string, Step[], string | null]>([
+    ['loads in time, in the foreground', [['run', 4_999], ['loaded']], null],
+    [
+      'loads 60 s late while paused, before the overdue timer',
+      [['paused', 60_000], ['loaded']],
+      TOO_LATE,
+    ],
+    [
+      'loads 60 s late, after the overdue timer ran on resuming',
+      [['paused', 60_000], ['resumed'], ['loaded']],
+      TOO_LATE,
+    ],
+    [
+      'loads in time in the background',
+      [['state', 'background'], ['run', 1_000], ['loaded']],
+      NOT_ACTIVE,
+    ],
+    ['loads in time while inactive', [['state', 'inactive'], ['loaded']], NOT_ACTIVE],
+    [
+      'loads late in the background, then the app comes back',
+      [['state', 'background'], ['paused', 9_000], ['loaded'], ['state', 'active'], ['resumed']],
+      TOO_LATE,
+    ],
+    [
+      'loads in time after the app came back',
+      [['state', 'background'], ['paused', 2_000], ['state', 'active'], ['run', 1_000], ['loaded']],
+      null,
+    ],
+  ])('%s', (_, steps, failure) => {
+    const handlers = makeHandlers();
+    const id = request(handlers);
+    for (const step of steps) {
+      if (step[0] === 'run') jest.advanceTimersByTime(step[1]);
+      if (step[0] === 'paused') jest.setSystemTime(Date.now() + step[1]);
+      if (step[0] === 'state') AppState.currentState = step[1];
+      if (step[0] === 'loaded') report(id, 'loaded');
+      if (step[0] === 'resumed') jest.runOnlyPendingTimers();
+    }
+    AppState.currentState = 'active';
+    jest.advanceTimersByTime(INTERSTITIAL_LOAD_BOUND_MS * 2);
+    if (failure === null) {
+      expect(native.present).toHaveBeenCalledWith(id);
+      report(id, 'start');
+      report(id, 'complete');
+      expect(handlers.onComplete).toHaveBeenCalledTimes(1);
+      expect(handlers.onFailed).not.toHaveBeenCalled();
+    } else {
+      expect(native.present).not.toHaveBeenCalled();
+      expect(native.discard).toHaveBeenCalledWith(id);
+      expect(handlers.onFailed).toHaveBeenCalledTimes(1);
+      expect(handlers.onFailed).toHaveBeenCalledWith(INTERSTITIAL_PLACEMENT, 'notReady', failure);
+      // Whatever comes later about the request is no second report.
+      report(id, 'loaded');
+      report(id, 'failed', { code: 'notReady', message: 'late' });
+      expect(handlers.onFailed).toHaveBeenCalledTimes(1);
+      expect(native.present).not.toHaveBeenCalled();
+    }
+  });
 });

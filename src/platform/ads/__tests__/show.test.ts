@@ -38,10 +38,15 @@ beforeEach(() => {
 });
 
 describe('initializeAds', () => {
-  it('passes the game id from the settings, test mode off and "disableAds"', async () => {
+  it.each([
+    ['a release build asks for live ads', false],
+    ['a debug build asks for test ads', true],
+  ])('passes the game id from the settings and "disableAds": %s', async (_, debug) => {
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', debug);
     await initializeAds();
+    jest.restoreAllMocks();
     expect(native.initialize).toHaveBeenCalledTimes(1);
-    expect(native.initialize).toHaveBeenCalledWith('7654321', false, 'disableAds');
+    expect(native.initialize).toHaveBeenCalledWith('7654321', debug, 'disableAds');
   });
 
   it('resolves only once the native side has answered', async () => {
@@ -117,7 +122,7 @@ describe('showAd', () => {
     expect(handlers.onStart).toHaveBeenCalledWith('Other_Placement');
   });
 
-  it('takes a code outside the list, such as a failed load, as unknown', () => {
+  it('names a failed load by the nearest kind, with the message as it came', () => {
     const handlers = makeHandlers();
     const requestId = request(handlers);
     native.emit('onShow', {
@@ -129,7 +134,7 @@ describe('showAd', () => {
     });
     expect(handlers.onFailed).toHaveBeenCalledWith(
       INTERSTITIAL_PLACEMENT,
-      'unknown',
+      'notReady',
       'No fill for placement Interstitial_Android',
     );
   });
@@ -223,10 +228,24 @@ describe('toAdErrorKind', () => {
     expect(toAdErrorKind(code)).toBe(kind);
   });
 
-  it.each(['noFill', 'NOT_READY', 'NotReady', 'notready', ' notReady', 'timeout', ''])(
-    '%p is unknown',
-    (code) => {
-      expect(toAdErrorKind(code)).toBe('unknown');
-    },
-  );
+  it.each([
+    ['noFill', 'notReady'],
+    ['timeout', 'notReady'],
+    ['initializeFailed', 'notInitialized'],
+  ])('the load error %s is the nearest kind, %s', (code, kind) => {
+    expect(toAdErrorKind(code)).toBe(kind);
+  });
+
+  it.each([
+    'NOT_READY',
+    'NotReady',
+    'notready',
+    ' notReady',
+    'NO_FILL',
+    'toString',
+    'noActivity',
+    '',
+  ])('%p is unknown', (code) => {
+    expect(toAdErrorKind(code)).toBe('unknown');
+  });
 });

@@ -2,10 +2,13 @@ package com.unity3d.ads;
 
 import android.app.Activity;
 import android.content.Context;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 
 // Unity Ads Android SDK 4.16, class UnityAds and its enums, from the SDK's Android API
 // reference (docs.unity.com/ads-android/.../sdk-integration/api/android-api: "UnityAds",
-// "Enums").
+// "Enums"). The nullability annotations mark the parameters that the reference gives as
+// required (@NonNull) and as optional (@Nullable); parameters of the listeners are left open.
 public final class UnityAds {
   public enum UnityAdsInitializationError {
     INTERNAL_ERROR,
@@ -38,33 +41,41 @@ public final class UnityAds {
   }
 
   public static void initialize(
-      Context context,
-      String gameId,
+      @NonNull Context context,
+      @NonNull String gameId,
       boolean testMode,
-      IUnityAdsInitializationListener initializationListener) {}
+      @Nullable IUnityAdsInitializationListener initializationListener) {}
 
   public static boolean isInitialized() {
     return false;
   }
 
-  public static void load(String placementId) {}
+  public static void load(@NonNull String placementId) {}
 
-  public static void load(String placementId, IUnityAdsLoadListener listener) {}
+  public static void load(@NonNull String placementId, @Nullable IUnityAdsLoadListener listener) {}
 
   public static void load(
-      String placementId, UnityAdsLoadOptions loadOptions, IUnityAdsLoadListener listener) {}
+      @NonNull String placementId,
+      @Nullable UnityAdsLoadOptions loadOptions,
+      @Nullable IUnityAdsLoadListener listener) {}
 
-  public static void show(Activity activity, String placementId) {}
-
-  public static void show(Activity activity, String placementId, IUnityAdsShowListener showListener) {}
-
-  public static void show(Activity activity, String placementId, UnityAdsShowOptions showOptions) {}
+  public static void show(@NonNull Activity activity, @NonNull String placementId) {}
 
   public static void show(
-      Activity activity,
-      String placementId,
-      UnityAdsShowOptions showOptions,
-      IUnityAdsShowListener showListener) {}
+      @NonNull Activity activity,
+      @NonNull String placementId,
+      @Nullable IUnityAdsShowListener showListener) {}
+
+  public static void show(
+      @NonNull Activity activity,
+      @NonNull String placementId,
+      @Nullable UnityAdsShowOptions showOptions) {}
+
+  public static void show(
+      @NonNull Activity activity,
+      @NonNull String placementId,
+      @Nullable UnityAdsShowOptions showOptions,
+      @Nullable IUnityAdsShowListener showListener) {}
 
   public static String getVersion() {
     return null;

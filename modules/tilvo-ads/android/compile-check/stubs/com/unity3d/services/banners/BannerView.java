@@ -2,12 +2,15 @@ package com.unity3d.services.banners;
 
 import android.app.Activity;
 import android.widget.RelativeLayout;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 
 // Unity Ads Android SDK 4.16, Android API reference, "Classes": BannerView, with its
 // BannerView.IListener interface and the BannerView.Listener class that implements every
-// method of it with an empty body.
+// method of it with an empty body. Required parameters are @NonNull, optional ones @Nullable.
 public class BannerView extends RelativeLayout {
-  public BannerView(Activity activity, String placementId, UnityBannerSize size) {
+  public BannerView(
+      @NonNull Activity activity, @NonNull String placementId, @NonNull UnityBannerSize size) {
     super(activity);
   }
 
@@ -27,7 +30,7 @@ public class BannerView extends RelativeLayout {
     return null;
   }
 
-  public void setListener(IListener listener) {}
+  public void setListener(@Nullable IListener listener) {}
 
   public interface IListener {
     void onBannerLoaded(BannerView bannerAdView);
