@@ -7,6 +7,7 @@ import {
 } from 'expo/config-plugins';
 
 import skAdNetworkList from './modules/tilvo-ads/skAdNetworkIds.json';
+import { version } from './package.json';
 import {
   checkNativeBuild,
   nativeBuildWarnings,
@@ -85,7 +86,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Tilvo',
   slug: 'tilvo',
-  version: '1.0.0',
+  // The version players see: package.json's, the one number to raise for a release.
+  version,
   // Phones in portrait; iPads in every orientation (their windows take any shape, and the game
   // column fits each), Android tablets in portrait.
   orientation: 'portrait',
