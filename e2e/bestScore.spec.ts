@@ -1,6 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_STORE_URL } from '../src/config/buildSettings';
+import { headerGeometry } from '../src/home/geometry';
+import { bestFitFaults, LARGEST_BEST, type BestFit } from '../test-support/bestFit';
 import { openGame, readScore, scoreSomething } from './game';
 import { pageErrors } from '../test-support/pageErrors';
 
@@ -293,3 +295,31 @@ test('two tabs that race and the higher one closes: the higher best is kept', as
   await expectNewTabShows(context, best);
   expect(errors).toEqual([]);
 });
+
+for (const width of [320, 360, 420]) {
+  test(`at ${width} wide a best of 19 digits shows whole, and a usual one at full size`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    for (const best of [LARGEST_BEST, '20480']) {
+      await page.addInitScript((value) => localStorage.setItem('tilvo.high_score', value), best);
+      await openGame(page);
+      await expect(page.getByTestId('best-score')).toHaveText(best);
+      const fit = await page.getByTestId('best-score').evaluate((value): BestFit => {
+        const text = document.createRange();
+        text.selectNodeContents(value);
+        return {
+          width: innerWidth,
+          scrollWidth: document.scrollingElement!.scrollWidth,
+          text: text.getBoundingClientRect(),
+          box: value.parentElement!.getBoundingClientRect(),
+          fontSize: parseFloat(getComputedStyle(value).fontSize),
+        };
+      });
+      expect(bestFitFaults(fit), best).toEqual([]);
+      if (best !== LARGEST_BEST) {
+        expect(fit.fontSize).toBeCloseTo(headerGeometry(width).valueFontSize, 1);
+      }
+    }
+  });
+}
