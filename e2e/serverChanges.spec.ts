@@ -69,10 +69,12 @@ function keepFetching(server: Served, paths: string[], clients = 20) {
         (error: Error) => error,
       );
       answers++;
-      if (answer instanceof Error) faults.push(`${path}: ${answer.message}`);
+      // The first few tell what went wrong; a server that stopped would give thousands.
+      const fault = (what: string) => faults.length < 10 && faults.push(`${path}: ${what}`);
+      if (answer instanceof Error) fault(answer.message);
       else if (answer.status === 200 && !answer.cut && decodedBody(answer) === null)
-        faults.push(`${path}: a ${answer.coding} body that does not decode`);
-      else if (![200, 404].includes(answer.status)) faults.push(`${path}: ${answer.status}`);
+        fault(`a ${answer.coding} body that does not decode`);
+      else if (![200, 404].includes(answer.status)) fault(String(answer.status));
     }
   };
   const running = Promise.all(Array.from({ length: clients }, (_, index) => client(index)));
