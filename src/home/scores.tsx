@@ -38,6 +38,9 @@ export function BestScore({ state, width }: { state: _HomePageState; width: numb
             : styles.bestPlaceholder
         }
         testID="best-score"
+        // The player's larger text may still not fit: the platform shrinks it to one line.
+        numberOfLines={1}
+        adjustsFontSizeToFit
       >
         {look.text}
       </Text>
