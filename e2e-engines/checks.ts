@@ -8,7 +8,9 @@ import { gridToString } from '../src/grid';
 import { readMoves } from '../test-support/moveLines';
 import { ROUND } from '../test-support/moveNames';
 import { boardFromLabels, modelMove, moveResultFault } from '../test-support/rules';
+import { bestFitFaults, LARGEST_BEST, type BestFit } from '../test-support/bestFit';
 import { serveCopy, type ServedCopy } from '../test-support/serveCopy';
+import { headerGeometry } from '../src/home/geometry';
 import {
   click,
   drag,
@@ -171,6 +173,26 @@ export function checkEngine(engine: Engine) {
       await waitForBoard(page);
       const reloaded = await shown(page);
       assert.deepEqual([reloaded.score, reloaded.best], ['0', state.score]);
+      await expectNoFaults(page);
+    });
+
+    test('a best of 19 digits shows whole at every phone width, and usual bests at full size', async () => {
+      // WebKitGTK's windows go no narrower than its phone: there the window's width is checked.
+      for (const width of [320, 360, 420]) {
+        await openGame(page, `${build.base}/`, { width, height: engine.phone.height });
+        for (const best of [LARGEST_BEST, '20480']) {
+          await page.evaluate(`localStorage.setItem('tilvo.high_score', '${best}')`);
+          await page.reload();
+          await waitForBoard(page);
+          await waitFor(`the best at ${width}`, async () => (await shown(page)).best === best);
+          const fit = await probe<BestFit>(page, 'bestFit');
+          assert.deepEqual(bestFitFaults(fit), [], `${best} at ${width}`);
+          if (best !== LARGEST_BEST) {
+            near(fit.fontSize, headerGeometry(fit.width).valueFontSize, 'the usual size');
+          }
+        }
+      }
+      await page.evaluate('localStorage.clear()');
       await expectNoFaults(page);
     });
 

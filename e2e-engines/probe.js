@@ -62,6 +62,19 @@
     }),
     /** The box of the index-th element with the test id, or null. */
     box: (testId, index = 0) => (all(testId)[index] ? rect(all(testId)[index]) : null),
+    /** The best score's text, its box and the window's width, and how wide the page scrolls. */
+    bestFit: () => {
+      const value = all('best-score')[0];
+      const text = document.createRange();
+      text.selectNodeContents(value);
+      return {
+        width: innerWidth,
+        scrollWidth: document.scrollingElement.scrollWidth,
+        text: rect(text),
+        box: rect(value.parentElement),
+        fontSize: parseFloat(getComputedStyle(value).fontSize),
+      };
+    },
     /**
      * The boxes that the layout checks need, the page's scroll width, the elements of the game
      * screen that reach past its sides, and the labels that reach past their cell.

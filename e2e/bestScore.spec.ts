@@ -1,6 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_STORE_URL } from '../src/config/buildSettings';
+import { headerGeometry } from '../src/home/geometry';
+import { bestFitFaults, LARGEST_BEST, type BestFit } from '../test-support/bestFit';
 import { openGame, readScore, scoreSomething } from './game';
 import { pageErrors } from '../test-support/pageErrors';
 
@@ -217,3 +219,107 @@ test("another tab's higher best shows at once, with no move here; a lower one ne
   expect(watchingLines.filter((line) => line === 'playing')).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+/**
+ * Holds this tab's writes of storage and the news of other tabs' writes while `window.holding`
+ * is set: `window.landWrites()` lets the writes land, then `window.tellNews()` the news arrive.
+ */
+function holdWritesAndNews(page: Page) {
+  return page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const news: StorageEvent[] = [];
+    const control = window as HoldControl;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      if (control.holding && this === localStorage)
+        held.push(() => setItem.call(this, name, value));
+      else setItem.call(this, name, value);
+    };
+    // Registered before the app's own listener, so it hears first and can stop the news.
+    window.addEventListener('storage', (event) => {
+      if (!control.holding) return;
+      event.stopImmediatePropagation();
+      news.push(event);
+    });
+    control.heldCounts = () => [held.length, news.length];
+    control.landWrites = () => {
+      control.holding = false;
+      held.splice(0).forEach((write) => write());
+    };
+    // Only the news of the other tab's last write comes, as from a tab that wrote once: news of
+    // its lower bests would lead this tab to read storage anyway.
+    control.tellNews = () => {
+      const { key, oldValue, newValue, url } = news.splice(0).at(-1)!;
+      window.dispatchEvent(
+        new StorageEvent('storage', { key, oldValue, newValue, url, storageArea: localStorage }),
+      );
+    };
+  });
+}
+
+interface HoldControl {
+  holding?: boolean;
+  heldCounts?: () => [number, number];
+  landWrites?: () => void;
+  tellNews?: () => void;
+}
+
+test('two tabs that race and the higher one closes: the higher best is kept', async ({
+  context,
+}) => {
+  const [higher, late, errors] = await twoGames(context);
+  await holdWritesAndNews(late);
+  await late.reload();
+  await expect(late.getByTestId('tile')).toHaveCount(16);
+  await late.evaluate(() => ((window as HoldControl).holding = true));
+
+  // The late tab raises the best first, but its write lands only after the other's...
+  const lower = await scoreSomething(late);
+  await expect
+    .poll(() => late.evaluate(() => (window as HoldControl).heldCounts?.()[0]))
+    .toBeGreaterThan(0);
+  await higher.bringToFront();
+  const best = await scoreSomething(higher, lower);
+  await expect.poll(() => stored(higher)).toBe(String(best));
+  await expect
+    .poll(() => late.evaluate(() => (window as HoldControl).heldCounts?.()[1]))
+    .toBeGreaterThan(0);
+  await higher.close();
+  await late.evaluate(() => (window as HoldControl).landWrites?.());
+  expect(await stored(late)).toBe(String(lower));
+
+  // ...and it hears of the higher best only after the other tab has closed.
+  await late.evaluate(() => (window as HoldControl).tellNews?.());
+  await expect(late.getByTestId('best-score')).toHaveText(String(best));
+  await expect.poll(() => stored(late)).toBe(String(best));
+  await expectNewTabShows(context, best);
+  expect(errors).toEqual([]);
+});
+
+for (const width of [320, 360, 420]) {
+  test(`at ${width} wide a best of 19 digits shows whole, and a usual one at full size`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    for (const best of [LARGEST_BEST, '20480']) {
+      await page.addInitScript((value) => localStorage.setItem('tilvo.high_score', value), best);
+      await openGame(page);
+      await expect(page.getByTestId('best-score')).toHaveText(best);
+      const fit = await page.getByTestId('best-score').evaluate((value): BestFit => {
+        const text = document.createRange();
+        text.selectNodeContents(value);
+        return {
+          width: innerWidth,
+          scrollWidth: document.scrollingElement!.scrollWidth,
+          text: text.getBoundingClientRect(),
+          box: value.parentElement!.getBoundingClientRect(),
+          fontSize: parseFloat(getComputedStyle(value).fontSize),
+        };
+      });
+      expect(bestFitFaults(fit), best).toEqual([]);
+      if (best !== LARGEST_BEST) {
+        expect(fit.fontSize).toBeCloseTo(headerGeometry(width).valueFontSize, 1);
+      }
+    }
+  });
+}

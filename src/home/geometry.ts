@@ -82,6 +82,27 @@ export function headerGeometry(width: number): HeaderGeometry {
   return sizes;
 }
 
+/** The widest a bold digit is in the fonts the app meets (0.56 in most, 0.7 in DejaVu Sans), in ems. */
+export const DIGIT_ADVANCE_EM = 0.7;
+
+/** The widest the best-score box may be in a column W wide: what the other boxes leave of the header. */
+export function bestBoxMaxWidth(width: number): number {
+  const size = headerGeometry(width);
+  const buttons = 2 * size.iconButtonSide + size.boxMargin;
+  const scoreBox = size.scoreBoxWidth + 2 * size.boxMargin;
+  return width - 2 * CONTENT_INSET - buttons - scoreBox;
+}
+
+/**
+ * The loaded best score's font size for a text of so many digits: the header's value size, or
+ * smaller where the digits would not fit in the widest best-score box.
+ */
+export function bestValueFontSize(width: number, digits: number): number {
+  const size = headerGeometry(width);
+  const room = bestBoxMaxWidth(width) - 2 * size.boxMargin;
+  return Math.min(size.valueFontSize, Math.floor((10 * room) / (digits * DIGIT_ADVANCE_EM)) / 10);
+}
+
 /** Everything of the column but the board and the header: insets, gap, how-to-play bar, banner slot. */
 const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;

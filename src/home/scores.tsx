@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { bestValueFontSize } from './geometry';
 import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
@@ -30,7 +31,17 @@ export function BestScore({ state, width }: { state: _HomePageState; width: numb
   return (
     <View style={styles.bestBox} accessible accessibilityLabel={look.name}>
       <Text style={styles.bestLabel}>High Score</Text>
-      <Text style={look.loaded ? styles.bestValue : styles.bestPlaceholder} testID="best-score">
+      <Text
+        style={
+          look.loaded
+            ? [styles.bestValue, { fontSize: bestValueFontSize(width, look.text.length) }]
+            : styles.bestPlaceholder
+        }
+        testID="best-score"
+        // The player's larger text may still not fit: the platform shrinks it to one line.
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {look.text}
       </Text>
     </View>

@@ -1,8 +1,9 @@
 // Browsers: the scores are written in the DOM, not drawn again by React, to fit a move in a frame.
 // Changing that? Check `npm run bench`: swipe to new board / all of its work, p95, 4× slower CPU.
 import { memo, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { bestValueFontSize } from './geometry';
 import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
@@ -61,9 +62,9 @@ export const BestScore = memo(function BestScore({
   const box = useRef<View>(null);
   const value = useRef<Text>(null);
   const show = useRef<(text: string | null) => void>(null);
-  // A loaded best score is drawn larger than the placeholder.
-  const loadedFontSize = useRef('');
-  loadedFontSize.current = `${StyleSheet.flatten(styles.bestValue).fontSize}px`;
+  // A loaded best score is drawn larger than the placeholder, and smaller where it is long.
+  const loadedFontSize = useRef<(digits: number) => string>(() => '');
+  loadedFontSize.current = (digits) => `${bestValueFontSize(width, digits)}px`;
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
     const valueElement = value.current as unknown as HTMLElement;
@@ -71,7 +72,7 @@ export const BestScore = memo(function BestScore({
     show.current = (loaded) => {
       const look = bestScoreLook(loaded);
       // The placeholder's size is the one that React drew.
-      const fontSize = look.loaded ? loadedFontSize.current : '';
+      const fontSize = look.loaded ? loadedFontSize.current(look.text.length) : '';
       if (look.text === text.data && fontSize === valueElement.style.fontSize) return;
       text.data = look.text;
       boxElement.setAttribute('aria-label', look.name);

@@ -5,6 +5,7 @@ import { isWeb } from '../platform/isWeb';
 import { forcedColorsOutline } from '../tile';
 import {
   BOARD_RADIUS,
+  bestBoxMaxWidth,
   BOX_RADIUS,
   CONTENT_INSET,
   GAP,
@@ -142,6 +143,7 @@ function makeHeaderStyles(width: number) {
     },
     bestBox: {
       height: size.boxHeight,
+      maxWidth: bestBoxMaxWidth(width),
       padding: size.boxMargin,
       borderRadius: size.boxRadius,
       backgroundColor: colors.gridBackground,

@@ -151,8 +151,22 @@ export class Preferences {
   private heard(storageKey: string | null, raw: string | null): void {
     for (const key of this.keys) {
       if (storageKey === null) this.absorb(key, null);
-      else if (storageKey === NAMESPACE + key) this.absorb(key, parseStoredInt(raw));
+      else if (storageKey === NAMESPACE + key) this.raiseHeard(key, parseStoredInt(raw));
     }
+  }
+
+  /**
+   * A value another window wrote raises the copy, but a write of this one may have landed since:
+   * it counts as stored only once storage is read and holds it, else the copy is written back.
+   */
+  private raiseHeard(key: string, heard: bigint | null): void {
+    if (heard !== null && heard > (this.values.get(key) ?? -1n)) {
+      this.values.set(key, heard);
+      this.watchers.forEach((listener) => listener(key));
+    }
+    if (!this.values.has(key)) return;
+    this.unsaved.add(key);
+    void this.flush();
   }
 
   /** Takes a value read from storage: the higher of it and the copy is kept, stored if need be. */

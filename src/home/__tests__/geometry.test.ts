@@ -1,6 +1,9 @@
 import {
+  bestBoxMaxWidth,
+  bestValueFontSize,
   boardGeometry,
   columnHeight,
+  DIGIT_ADVANCE_EM,
   FULL_HEADER,
   gameWidth,
   headerGeometry,
@@ -85,4 +88,23 @@ it.each([
   [194, (194 - 90) / 4 / LABEL_FIT_CELL_SIDE],
 ])('labels in a column %d wide are drawn at %d times their size', (width, scale) => {
   expect(boardGeometry(width).labelScale).toBeCloseTo(scale, 9);
+});
+
+describe('the best-score box', () => {
+  it.each([320, 346, 360, 420, 480])(
+    'at %p wide, 19 digits fit its widest box, and up to 5 keep the full size',
+    (width) => {
+      const header = headerGeometry(width);
+      const room = bestBoxMaxWidth(width) - 2 * header.boxMargin;
+      const size = bestValueFontSize(width, 19);
+      expect(19 * DIGIT_ADVANCE_EM * size).toBeLessThanOrEqual(room);
+      expect(size).toBeGreaterThan(0.9 * (room / (19 * DIGIT_ADVANCE_EM)));
+      for (const digits of [1, 4, 5]) {
+        expect(bestValueFontSize(width, digits)).toBe(header.valueFontSize);
+      }
+      // The widest box is what the buttons and the score box leave of the header, and no less
+      // than the box around "High Score" at full size.
+      expect(bestBoxMaxWidth(width)).toBeGreaterThanOrEqual(94 * (header.height / 80) - 1e-9);
+    },
+  );
 });

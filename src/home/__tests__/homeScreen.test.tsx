@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
 import { Direction } from '../../directions';
 import { HomeView } from '..';
+import { bestValueFontSize } from '../geometry';
 import { _HomePageState } from '../state';
 import type { ShareOutcome, ShareRequest } from '../../platform/share.types';
 import { captureConsole } from '../../../test-support/console';
@@ -162,6 +163,30 @@ describe('the best score', () => {
     expect(fontSize()).toBe(20);
     // The completed load started no new one.
     expect(await loads.asked()).toBe(1);
+  });
+
+  it('draws a best of 19 digits smaller, just enough for its box, and a usual one at 20', async () => {
+    const loads = storeWithLoads();
+    const state = seed(newGame(loads), [
+      [2, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]);
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { width: 360, height: 780, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    try {
+      render(<HomeView state={state} />);
+      await act(() => loads.resolve(0, '9223372036854775807'));
+      expect(fontSize()).toBe(bestValueFontSize(360, 19));
+      expect(fontSize()).toBeLessThan(20);
+      act(() => state.handleGesture(Direction.right));
+      await act(() => loads.resolve(1, '20480'));
+      expect(fontSize()).toBe(20);
+    } finally {
+      act(() => Dimensions.set(before));
+    }
   });
 
   it('keeps the text until the latest load completes and ignores earlier loads', async () => {

@@ -152,3 +152,17 @@ describe('another tab’s best', () => {
     expect(heard).toEqual(calls);
   });
 });
+
+it('a best heard from a tab whose write was overtaken is stored again by this tab', async () => {
+  localStorage.setItem(KEY, '100');
+  const preferences = await store.open();
+  await preferences.raiseInt(HIGH_SCORE_KEY, 112);
+  // The other tab wrote 144 and closed; this tab's 112 landed after it, and then came the news.
+  const oldValue = localStorage.getItem(KEY);
+  window.dispatchEvent(
+    new StorageEvent('storage', { key: KEY, oldValue, newValue: '144', storageArea: localStorage }),
+  );
+  expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(144);
+  await settle();
+  expect(localStorage.getItem(KEY)).toBe('144');
+});
