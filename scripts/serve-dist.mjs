@@ -221,6 +221,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8090);
   const server = createStaticServer(root);
+  server.once('error', (error) => {
+    if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+    const why = error.code === 'EADDRINUSE' ? 'is in use' : 'may not be opened by this user';
+    console.error(`Port ${port} ${why}: set PORT to another one (PORT=0 takes a free one).`);
+    process.exit(1);
+  });
   // Port 0 takes any free port; the line below says which.
   server.listen(port, '127.0.0.1', () =>
     console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`),
