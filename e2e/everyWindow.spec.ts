@@ -231,8 +231,12 @@ for (const [width, height] of [
   [360, 780],
   [320, 568],
   [844, 390],
+  [1280, 500],
 ] as const) {
-  test(`the copy note covers no control at ${width} x ${height}`, async ({ page, context }) => {
+  test(`the copy note is in view and covers no control at ${width} x ${height}`, async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
@@ -241,6 +245,10 @@ for (const [width, height] of [
     await openGame(page);
     await page.getByRole('button', { name: 'Share' }).click();
     const note = await box(page.getByTestId('link-copied'));
+    expect(note.x).toBeGreaterThanOrEqual(0);
+    expect(note.y).toBeGreaterThanOrEqual(0);
+    expect(note.x + note.width).toBeLessThanOrEqual(width);
+    expect(note.y + note.height).toBeLessThanOrEqual(height);
     const controls = await page
       .locator(
         '[data-testid="refresh"], [data-testid="share"], [data-testid="score-box"], [aria-label^="High Score"], [data-testid="board-area"], [data-testid="how-to-play"]',

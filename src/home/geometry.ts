@@ -101,6 +101,22 @@ export const columnHeight = (width: number) =>
 export const linkNoteTop = (width: number) =>
   columnHeight(width) - CONTENT_INSET - BANNER_SLOT_HEIGHT + GAP;
 
+/** How much room beside the column a window must leave for the note to sit there. */
+export const LINK_NOTE_SIDE_ROOM = 160;
+
+/**
+ * Where the note that the link was copied goes, from the top of the column. Where the window
+ * leaves room beside the column, it sits left of it, level with the restart and share boxes: in
+ * view whenever Share is, a short window too. Else it goes below the how-to-play bar.
+ */
+export function linkNotePlace(width: number, windowWidth: number) {
+  if ((windowWidth - width) / 2 < LINK_NOTE_SIDE_ROOM) {
+    return { beside: false, top: linkNoteTop(width) } as const;
+  }
+  const { height, boxHeight } = headerGeometry(width);
+  return { beside: true, top: CONTENT_INSET + (height - boxHeight) / 2, height: boxHeight } as const;
+}
+
 /** Windows up to this wide, in portrait, are phones: their board follows the width alone. */
 export const PHONE_MAX_WIDTH = 480;
 

@@ -11,6 +11,7 @@ import {
   headerGeometry,
   headerScale,
   HOW_TO_PLAY_HEIGHT,
+  LINK_NOTE_SIDE_ROOM,
 } from './geometry';
 
 /** The game screen's styles. */
@@ -77,6 +78,14 @@ export const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  // Left of the column, a gap away from it, in the room that the window leaves there.
+  noteBeside: {
+    right: '100%',
+    width: LINK_NOTE_SIDE_ROOM - 2 * GAP,
+    marginRight: GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   noteText: {
     color: WHITE,

@@ -1,5 +1,6 @@
 // Browsers: addresses, history, the page and the title bar; phones have browser.tsx.
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import { getStateFromPath } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,8 +8,27 @@ import { StyleSheet, View } from 'react-native';
 import paths from '../config/webPaths.json';
 import type { BrowserNavigation } from './browser.types';
 import { Icon } from './icon';
+import { GLYPH_CLASS } from './iconGlyphs';
 
 const relative = (path: string) => path.replace(/^\//, '');
+
+/**
+ * The game screen's one key. A state made from an address (Back to an entry this page did not
+ * push, say after a reload) then finds the game screen already there and keeps its game.
+ */
+const HOME_KEY = 'HomePage-game';
+
+const stateFromPath: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  return (
+    state && {
+      ...state,
+      routes: state.routes.map((route) =>
+        route.name === 'HomePage' ? { ...route, key: HOME_KEY } : route,
+      ),
+    }
+  );
+};
 
 /**
  * In a browser each screen has an address and opening one adds a history entry, so that the
@@ -23,8 +43,21 @@ export const browserNavigation: BrowserNavigation = {
       initialRouteName: 'HomePage',
       screens: { HomePage: relative(paths.HomePage), Intro: relative(paths.Intro) },
     },
+    getStateFromPath: stateFromPath,
   },
 };
+
+/**
+ * A page opened at the how-to-play address by a link, a typed address or a bookmark has no entry
+ * of the game under it: it gets one, so that Back returns to the game and only a second Back
+ * leaves. An entry that the app made itself (a reload) has the game's entry under it already.
+ */
+function putGameUnderHowToPlay(): void {
+  if (location.pathname !== paths.Intro || history.state !== null) return;
+  const rest = location.search + location.hash;
+  history.replaceState(null, '', paths.HomePage + rest);
+  history.pushState({}, '', paths.Intro + rest);
+}
 
 /**
  * The page itself scrolls where a screen is taller than the window (a window held sideways, or
@@ -36,7 +69,22 @@ export function setUpPage(background: string): void {
   body.style.overflow = 'visible';
   body.style.backgroundColor = background;
   documentElement.style.overscrollBehavior = 'none';
+  putGameUnderHowToPlay();
+  const style = document.createElement('style');
+  style.textContent = PAGE_STYLE;
+  document.head.appendChild(style);
 }
+
+/**
+ * What the views' styles cannot say. A keyboard's focus always shows, outside the control, over
+ * the transparent outline that only forced colours draw. Where the system takes fills away, the
+ * buttons' icons are drawn in its button text colour (a link's in its link colour, as its text).
+ */
+const PAGE_STYLE = [
+  ':focus-visible{outline:2px solid #0D47A1!important;outline-offset:2px!important}',
+  '@media (forced-colors:active){:focus-visible{outline-color:Highlight!important}',
+  `[role="button"] .${GLYPH_CLASS}{fill:ButtonText}}`,
+].join('\n');
 
 /** The navigator's title bar, as the page's banner landmark. */
 export function browserHeader(props: NativeStackHeaderProps) {
