@@ -126,6 +126,29 @@ function expectColumn(
   assert.deepEqual(layout.spilling, [], 'labels past their cells');
 }
 
+interface PageSize {
+  column: { x: number; width: number };
+  scroll: Size;
+  client: Size;
+  announced: string | null;
+}
+
+/** The page's size before any move, in a window that the whole screen fits: no scrolling at all. */
+async function steadySize(page: EnginePage, window: Size): Promise<PageSize> {
+  const size = await probe<PageSize>(page, 'pageSize');
+  assert.deepEqual([size.scroll, size.client], [window, window], 'a page that does not scroll');
+  return size;
+}
+
+/** After moves and their announcements, the column and the page keep their sizes. */
+async function expectSameSize(page: EnginePage, before: PageSize) {
+  const after = await waitFor('the announcement', async () => {
+    const size = await probe<PageSize>(page, 'pageSize');
+    return size.announced !== null && size;
+  });
+  assert.deepEqual({ ...after, announced: null }, before);
+}
+
 /** The lean set of browser tests for an engine other than Chromium, on the production build. */
 export function checkEngine(engine: Engine) {
   describe(engine.name, { timeout: 300_000 }, () => {
@@ -144,12 +167,14 @@ export function checkEngine(engine: Engine) {
     test('at a phone size the screen is one column and drags and arrow keys move by the rules', async () => {
       await openGame(page, `${build.base}/`, engine.phone);
       expectColumn(engine.phone, await probe(page, 'layout'));
+      const size = await steadySize(page, engine.phone);
       for (const pointer of engine.pointers) {
         for (const move of ROUND) {
           await expectMove(page, move, () => drag(page, move, pointer));
         }
       }
       for (const move of ROUND) await expectMove(page, move, () => pressArrow(page, move));
+      await expectSameSize(page, size);
       await expectNoFaults(page);
     });
 
@@ -177,9 +202,11 @@ export function checkEngine(engine: Engine) {
     test('a desktop window shows a centred column; how-to-play opens, and Back and Forward work', async () => {
       await openGame(page, `${build.base}/`, DESKTOP);
       expectColumn(DESKTOP, await probe(page, 'layout'));
+      const size = await steadySize(page, DESKTOP);
       for (const move of ['left', 'up'] as const) {
         await expectMove(page, move, () => drag(page, move, 'mouse'));
       }
+      await expectSameSize(page, size);
       const game = await shown(page);
       await click(page, 'how-to-play');
       await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
@@ -200,6 +227,8 @@ export function checkEngine(engine: Engine) {
       await page.open('about:blank', DESKTOP);
       await page.open(`${build.base}/how-to-play`, DESKTOP);
       await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+      // The player does something on the page (browsers' Back skips what a page adds before).
+      await click(page, 'intro-page');
       const mark = `document.querySelector('[data-testid="game-screen"]').dataset`;
       for (const reload of [false, true]) {
         if (reload) {
@@ -221,8 +250,9 @@ export function checkEngine(engine: Engine) {
       }
       await expectNoFaults(page);
       await page.back();
-      await waitFor('the page before the app', async () =>
-        (await page.evaluate<string>('location.href')) === 'about:blank',
+      await waitFor(
+        'the page before the app',
+        async () => (await page.evaluate<string>('location.href')) === 'about:blank',
       );
     });
 

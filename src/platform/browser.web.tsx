@@ -13,19 +13,21 @@ import { GLYPH_CLASS } from './iconGlyphs';
 const relative = (path: string) => path.replace(/^\//, '');
 
 /**
- * The game screen's one key. A state made from an address (Back to an entry this page did not
- * push, say after a reload) then finds the game screen already there and keeps its game.
+ * The keys of the screens made from an address. The game screen keeps its one key, so that a
+ * state made from an address (Back to an entry that this page did not make, as after a reload)
+ * finds it there and keeps its game. The how-to-play screen's key says that it was opened from
+ * its address, over the game's entry.
  */
 const HOME_KEY = 'HomePage-game';
+const INTRO_FROM_ADDRESS_KEY = 'Intro-address';
 
 const stateFromPath: typeof getStateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
+  const keys: Record<string, string> = { HomePage: HOME_KEY, Intro: INTRO_FROM_ADDRESS_KEY };
   return (
     state && {
       ...state,
-      routes: state.routes.map((route) =>
-        route.name === 'HomePage' ? { ...route, key: HOME_KEY } : route,
-      ),
+      routes: state.routes.map((route) => ({ ...route, key: keys[route.name] ?? route.key })),
     }
   );
 };
@@ -47,16 +49,41 @@ export const browserNavigation: BrowserNavigation = {
   },
 };
 
+/** The events that count as the player's own action, in which a page may add history entries. */
+const PLAYER_ACTIONS = ['keydown', 'mousedown', 'pointerup', 'touchend'];
+
 /**
  * A page opened at the how-to-play address by a link, a typed address or a bookmark has no entry
  * of the game under it: it gets one, so that Back returns to the game and only a second Back
- * leaves. An entry that the app made itself (a reload) has the game's entry under it already.
+ * leaves. Browsers' Back skips entries that a page adds before the player has done anything on
+ * it, so the entry is added at the player's first key, click or tap. An entry that the app made
+ * itself (a reload) has the game's entry under it already.
  */
 function putGameUnderHowToPlay(): void {
   if (location.pathname !== paths.Intro || history.state !== null) return;
-  const rest = location.search + location.hash;
-  history.replaceState(null, '', paths.HomePage + rest);
-  history.pushState({}, '', paths.Intro + rest);
+  const putGame = () => {
+    for (const type of PLAYER_ACTIONS) removeEventListener(type, putGame, true);
+    if (location.pathname !== paths.Intro) return;
+    const rest = location.search + location.hash;
+    // The navigator's own record stays with the how-to-play entry.
+    const intro: unknown = history.state;
+    history.replaceState(null, '', paths.HomePage + rest);
+    history.pushState(intro, '', paths.Intro + rest);
+  };
+  for (const type of PLAYER_ACTIONS) addEventListener(type, putGame, true);
+}
+
+let backPending = false;
+
+/**
+ * Back from a how-to-play screen opened from its address: the browser's Back, to the game's entry
+ * under it, which the navigator did not make (a first visit, a reload). One press goes back once.
+ */
+function historyBack() {
+  if (backPending) return;
+  backPending = true;
+  addEventListener('popstate', () => (backPending = false), { once: true });
+  history.back();
 }
 
 /**
@@ -116,7 +143,7 @@ function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderPr
                 <HeaderBackButton
                   {...props}
                   label={headerBackTitle ?? label}
-                  onPress={navigation.goBack}
+                  onPress={route.key === INTRO_FROM_ADDRESS_KEY ? historyBack : navigation.goBack}
                   backImage={forcedColors ? ForcedColorsBackIcon : undefined}
                 />
               )
