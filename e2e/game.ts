@@ -126,3 +126,20 @@ export async function bottomInView(page: Page) {
   if (!bar || !lastRow) throw new Error('no game screen');
   return bar.y >= 0 && bar.y + bar.height <= height && lastRow.y + lastRow.height <= height;
 }
+
+/** The header row's overflow past the column, and the boxes' right edge against the board's. */
+export async function headerFit(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector<HTMLElement>('[data-testid="game-screen"]')!;
+    const header = screen.firstElementChild as HTMLElement;
+    const area = document.querySelector('[data-testid="board-area"]')!.getBoundingClientRect();
+    const right = Math.max(
+      ...[...header.querySelectorAll('*')].map((element) => element.getBoundingClientRect().right),
+    );
+    return {
+      headerOverflow: header.scrollWidth - header.clientWidth,
+      pageOverflow: document.scrollingElement!.scrollWidth - innerWidth,
+      pastBoard: Math.round(right - area.right),
+    };
+  });
+}

@@ -1,14 +1,15 @@
 // Browsers: addresses, history, the page and the title bar; phones have browser.tsx.
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
-import { getStateFromPath } from '@react-navigation/native';
+import { getStateFromPath, useTheme } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import paths from '../config/webPaths.json';
 import type { BrowserNavigation } from './browser.types';
 import { Icon } from './icon';
 import { GLYPH_CLASS } from './iconGlyphs';
+import { fittingBoldSize } from './textWidth';
 
 const relative = (path: string) => path.replace(/^\//, '');
 
@@ -131,12 +132,15 @@ function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderPr
     contentStyle: _content,
     ...rest
   } = options;
+  const title = getHeaderTitle(options, route.name);
+  const fontSize = useFittedTitleSize(title, rest.headerTitleStyle);
   return (
     <View role="banner">
       <Header
         {...rest}
+        headerTitleStyle={[rest.headerTitleStyle, fontSize !== undefined && { fontSize }]}
         back={back}
-        title={getHeaderTitle(options, route.name)}
+        title={title}
         headerLeft={
           back
             ? ({ label, ...props }) => (
@@ -152,6 +156,25 @@ function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderPr
       />
     </View>
   );
+}
+
+/** Room that a centred title leaves on each side for the back control (41 wide) and a gap. */
+const TITLE_SIDE_ROOM = 48;
+
+/**
+ * The title's font size where its own would not fit between the back control and the window's
+ * other edge, measured in the title's font; undefined where it fits.
+ */
+function useFittedTitleSize(
+  title: string,
+  style: NativeStackHeaderProps['options']['headerTitleStyle'],
+): number | undefined {
+  const { width } = useWindowDimensions();
+  const { fonts } = useTheme();
+  const size = StyleSheet.flatten(style)?.fontSize;
+  if (size === undefined) return undefined;
+  const fitting = fittingBoldSize(title, size, width - 2 * TITLE_SIDE_ROOM, fonts.bold.fontFamily);
+  return fitting !== null && fitting < size ? fitting : undefined;
 }
 
 let forcedColorsQuery: MediaQueryList | null = null;

@@ -1,0 +1,23 @@
+// Phones: texts are not measured before they are drawn; browsers have textWidth.web.ts.
+
+/** The width of a bold text at a size, where the platform can tell before drawing it; else null. */
+export function boldTextWidth(
+  _text: string,
+  _fontSize: number,
+  _fontFamily?: string,
+): number | null {
+  return null;
+}
+
+/**
+ * The size at which a bold text drawn at most at maxSize fits the room, where the platform can
+ * tell before drawing it; else null.
+ */
+export function fittingBoldSize(
+  _text: string,
+  _maxSize: number,
+  _room: number,
+  _fontFamily?: string,
+): number | null {
+  return null;
+}
