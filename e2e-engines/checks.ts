@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { PNG } from 'pngjs';
 
 import type { DirectionName } from '../src/directions';
 import { gridToString } from '../src/grid';
@@ -126,6 +127,42 @@ function expectColumn(
   assert.deepEqual(layout.spilling, [], 'labels past their cells');
 }
 
+/**
+ * How far the ink of each label lies from its cell's centre, across and down, in a picture of the
+ * window: the pixels inside the cell, its rounded corners left out, far from the cell's fill.
+ */
+async function labelsOffCentre(page: EnginePage, tiles: Box[], labels: string[]) {
+  const shot = PNG.sync.read(await page.screenshot());
+  const pixel = (x: number, y: number) => {
+    const k = (Math.round(y) * shot.width + Math.round(x)) * 4;
+    return [shot.data[k], shot.data[k + 1], shot.data[k + 2]];
+  };
+  return tiles.flatMap((tile, k) => {
+    if (!labels[k]) return [];
+    const fill = pixel(tile.x + 10, tile.y + 10);
+    const ink = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+    for (let y = tile.y + 8; y < tile.y + tile.height - 8; y++) {
+      for (let x = tile.x + 8; x < tile.x + tile.width - 8; x++) {
+        const colour = pixel(x, y);
+        if (colour.reduce((sum, c, i) => sum + Math.abs(c - fill[i]), 0) < 120) continue;
+        Object.assign(ink, {
+          left: Math.min(ink.left, x),
+          right: Math.max(ink.right, x),
+          top: Math.min(ink.top, y),
+          bottom: Math.max(ink.bottom, y),
+        });
+      }
+    }
+    return [
+      {
+        label: labels[k],
+        across: (ink.left + ink.right) / 2 - (tile.x + tile.width / 2),
+        down: (ink.top + ink.bottom) / 2 - (tile.y + tile.height / 2),
+      },
+    ];
+  });
+}
+
 interface PageSize {
   column: { x: number; width: number };
   scroll: Size;
@@ -166,7 +203,16 @@ export function checkEngine(engine: Engine) {
 
     test('at a phone size the screen is one column and drags and arrow keys move by the rules', async () => {
       await openGame(page, `${build.base}/`, engine.phone);
-      expectColumn(engine.phone, await probe(page, 'layout'));
+      const layout = await probe<Parameters<typeof expectColumn>[1]>(page, 'layout');
+      expectColumn(engine.phone, layout);
+      const offCentre = await labelsOffCentre(page, layout.tiles, (await shown(page)).labels);
+      assert.equal(offCentre.length, 2, 'the first two tiles');
+      for (const { label, across, down } of offCentre) {
+        assert.ok(
+          Math.abs(across) <= 1.5 && Math.abs(down) <= 1.5,
+          `${label} is off centre by ${across}, ${down}`,
+        );
+      }
       const size = await steadySize(page, engine.phone);
       for (const pointer of engine.pointers) {
         for (const move of ROUND) {

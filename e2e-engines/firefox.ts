@@ -39,6 +39,7 @@ export const firefox: Engine = {
         await context().performActions(sources);
         await context().releaseActions();
       },
+      screenshot: async () => Buffer.from(await page.screenshot()),
       reload: async () => void (await page.reload()),
       // The traversal itself: puppeteer's goBack waits for a load that about:blank never reports.
       back: () => context().traverseHistory(-1),

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openHowToPlay } from '../intro';
 import { BannerSlot } from '../platform/ads/banner';
 import { activatedByKeys } from '../platform/keyboard';
-import { fittingBoldSize } from '../platform/textWidth';
+import { fittingBoldSize } from '../platform/textMetrics';
 import { BoardGrid } from './board';
 import { useGameWidth } from './gameWidth';
 import {

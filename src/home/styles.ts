@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
-import { boldTextWidth } from '../platform/textWidth';
+import { boldTextWidth } from '../platform/textMetrics';
 import { forcedColorsOutline } from '../tile';
 import {
   BOARD_RADIUS,

@@ -9,7 +9,7 @@ import paths from '../config/webPaths.json';
 import type { BrowserNavigation } from './browser.types';
 import { Icon } from './icon';
 import { GLYPH_CLASS } from './iconGlyphs';
-import { fittingBoldSize } from './textWidth';
+import { fittingBoldSize } from './textMetrics';
 
 const relative = (path: string) => path.replace(/^\//, '');
 

@@ -1,4 +1,4 @@
-// Phones: texts are not measured before they are drawn; browsers have textWidth.web.ts.
+// Phones: texts are not measured before they are drawn; browsers have textMetrics.web.ts.
 
 /** The width of a bold text at a size, where the platform can tell before drawing it; else null. */
 export function boldTextWidth(
@@ -20,4 +20,9 @@ export function fittingBoldSize(
   _fontFamily?: string,
 ): number | null {
   return null;
+}
+
+/** How far a bold label of digits must move down, in parts of its size, to sit centred. */
+export function digitsCentreShift(): number {
+  return 0;
 }
