@@ -2,7 +2,7 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 import { PNG } from 'pngjs';
 
 import { readMoves } from '../test-support/moveLines';
-import { bottomInView, fixRandom, headerFit, openGame } from './game';
+import { bottomInView, fixRandom, headerFit, openGame, withoutShareSheet } from './game';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -220,10 +220,7 @@ for (const [width, height] of [
     page,
     context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-    });
+    await withoutShareSheet(page, context);
     await page.setViewportSize({ width, height });
     await openGame(page);
     await page.getByRole('button', { name: 'Share' }).click();

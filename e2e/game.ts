@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { findDirection, type DirectionName } from '../src/directions';
 import type { Grid } from '../src/grid';
@@ -141,5 +141,13 @@ export async function headerFit(page: Page) {
       pageOverflow: document.scrollingElement!.scrollWidth - innerWidth,
       pastBoard: Math.round(right - area.right),
     };
+  });
+}
+
+/** A browser without a share sheet, whose clipboard takes the link instead. */
+export async function withoutShareSheet(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
   });
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { ROUND } from '../test-support/moveNames';
-import { bottomInView, drag, openGame } from './game';
+import { bottomInView, drag, openGame, withoutShareSheet } from './game';
 
 // Scroll bars that take room, as in desktop browsers.
 test.use({
@@ -58,10 +58,7 @@ for (const [width, height] of [
     page,
     context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-    });
+    await withoutShareSheet(page, context);
     await page.setViewportSize({ width, height });
     await openGame(page);
     const before = await pageSize(page);
