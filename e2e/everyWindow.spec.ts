@@ -215,6 +215,7 @@ for (const [width, height] of [
   [320, 568],
   [844, 390],
   [1280, 500],
+  [568, 320],
 ] as const) {
   test(`the copy note is in view and covers no control at ${width} x ${height}`, async ({
     page,

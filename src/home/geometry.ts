@@ -134,8 +134,11 @@ export const columnHeight = (width: number) =>
 export const linkNoteTop = (width: number) =>
   columnHeight(width) - CONTENT_INSET - BANNER_SLOT_HEIGHT + GAP;
 
-/** How much room beside the column a window must leave for the note to sit there. */
-export const LINK_NOTE_SIDE_ROOM = 160;
+/**
+ * How much room beside the column a window must leave for the note to sit there: a phone held
+ * sideways (568 × 320, a column of 320) leaves 124.
+ */
+export const LINK_NOTE_SIDE_ROOM = 120;
 
 /**
  * Where the note that the link was copied goes, from the top of the column. Where the window
@@ -150,7 +153,7 @@ export function linkNotePlace(width: number, windowWidth: number) {
   return {
     beside: true,
     top: CONTENT_INSET + (height - boxHeight) / 2,
-    height: boxHeight,
+    minHeight: boxHeight,
   } as const;
 }
 

@@ -71,7 +71,7 @@ export function LinkCopiedNote({ state, width }: { state: _HomePageState; width:
     <Animated.View
       style={[
         styles.note,
-        place.beside ? [styles.noteBeside, { height: place.height }] : null,
+        place.beside ? [styles.noteBeside, { minHeight: place.minHeight }] : null,
         { opacity, top: place.top },
       ]}
       pointerEvents="none"

@@ -89,7 +89,8 @@ export const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
-  // Left of the column, a gap away from it, in the room that the window leaves there.
+  // Left of the column, a gap away from it, in the room that the window leaves there; its two
+  // words may take two lines.
   noteBeside: {
     right: '100%',
     width: LINK_NOTE_SIDE_ROOM - 2 * GAP,
@@ -101,6 +102,7 @@ export const styles = StyleSheet.create({
     color: WHITE,
     fontSize: 16,
     fontWeight: '700',
+    textAlign: 'center',
   },
 });
 
