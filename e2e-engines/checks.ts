@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { PNG } from 'pngjs';
 
 import type { DirectionName } from '../src/directions';
 import { gridToString } from '../src/grid';
@@ -128,6 +129,65 @@ function expectColumn(
   assert.deepEqual(layout.spilling, [], 'labels past their cells');
 }
 
+/**
+ * How far the ink of each label lies from its cell's centre, across and down, in a picture of the
+ * window: the pixels inside the cell, its rounded corners left out, far from the cell's fill.
+ */
+async function labelsOffCentre(page: EnginePage, tiles: Box[], labels: string[]) {
+  const shot = PNG.sync.read(await page.screenshot());
+  const pixel = (x: number, y: number) => {
+    const k = (Math.round(y) * shot.width + Math.round(x)) * 4;
+    return [shot.data[k], shot.data[k + 1], shot.data[k + 2]];
+  };
+  return tiles.flatMap((tile, k) => {
+    if (!labels[k]) return [];
+    const fill = pixel(tile.x + 10, tile.y + 10);
+    const ink = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+    for (let y = tile.y + 8; y < tile.y + tile.height - 8; y++) {
+      for (let x = tile.x + 8; x < tile.x + tile.width - 8; x++) {
+        const colour = pixel(x, y);
+        if (colour.reduce((sum, c, i) => sum + Math.abs(c - fill[i]), 0) < 120) continue;
+        Object.assign(ink, {
+          left: Math.min(ink.left, x),
+          right: Math.max(ink.right, x),
+          top: Math.min(ink.top, y),
+          bottom: Math.max(ink.bottom, y),
+        });
+      }
+    }
+    return [
+      {
+        label: labels[k],
+        across: (ink.left + ink.right) / 2 - (tile.x + tile.width / 2),
+        down: (ink.top + ink.bottom) / 2 - (tile.y + tile.height / 2),
+      },
+    ];
+  });
+}
+
+interface PageSize {
+  column: { x: number; width: number };
+  scroll: Size;
+  client: Size;
+  announced: string | null;
+}
+
+/** The page's size before any move, in a window that the whole screen fits: no scrolling at all. */
+async function steadySize(page: EnginePage, window: Size): Promise<PageSize> {
+  const size = await probe<PageSize>(page, 'pageSize');
+  assert.deepEqual([size.scroll, size.client], [window, window], 'a page that does not scroll');
+  return size;
+}
+
+/** After moves and their announcements, the column and the page keep their sizes. */
+async function expectSameSize(page: EnginePage, before: PageSize) {
+  const after = await waitFor('the announcement', async () => {
+    const size = await probe<PageSize>(page, 'pageSize');
+    return size.announced !== null && size;
+  });
+  assert.deepEqual({ ...after, announced: null }, before);
+}
+
 /** The lean set of browser tests for an engine other than Chromium, on the production build. */
 export function checkEngine(engine: Engine) {
   describe(engine.name, { timeout: 300_000 }, () => {
@@ -145,13 +205,24 @@ export function checkEngine(engine: Engine) {
 
     test('at a phone size the screen is one column and drags and arrow keys move by the rules', async () => {
       await openGame(page, `${build.base}/`, engine.phone);
-      expectColumn(engine.phone, await probe(page, 'layout'));
+      const layout = await probe<Parameters<typeof expectColumn>[1]>(page, 'layout');
+      expectColumn(engine.phone, layout);
+      const offCentre = await labelsOffCentre(page, layout.tiles, (await shown(page)).labels);
+      assert.equal(offCentre.length, 2, 'the first two tiles');
+      for (const { label, across, down } of offCentre) {
+        assert.ok(
+          Math.abs(across) <= 1.5 && Math.abs(down) <= 1.5,
+          `${label} is off centre by ${across}, ${down}`,
+        );
+      }
+      const size = await steadySize(page, engine.phone);
       for (const pointer of engine.pointers) {
         for (const move of ROUND) {
           await expectMove(page, move, () => drag(page, move, pointer));
         }
       }
       for (const move of ROUND) await expectMove(page, move, () => pressArrow(page, move));
+      await expectSameSize(page, size);
       await expectNoFaults(page);
     });
 
@@ -199,9 +270,11 @@ export function checkEngine(engine: Engine) {
     test('a desktop window shows a centred column; how-to-play opens, and Back and Forward work', async () => {
       await openGame(page, `${build.base}/`, DESKTOP);
       expectColumn(DESKTOP, await probe(page, 'layout'));
+      const size = await steadySize(page, DESKTOP);
       for (const move of ['left', 'up'] as const) {
         await expectMove(page, move, () => drag(page, move, 'mouse'));
       }
+      await expectSameSize(page, size);
       const game = await shown(page);
       await click(page, 'how-to-play');
       await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
@@ -216,6 +289,39 @@ export function checkEngine(engine: Engine) {
       await waitFor('the how-to-play screen after Forward', async () => (await shown(page)).intro);
       assert.equal((await shown(page)).path, '/how-to-play');
       await expectNoFaults(page);
+    });
+
+    test('after a first visit or a reload at the how-to-play address, Back returns to that game and a second Back leaves', async () => {
+      await page.open('about:blank', DESKTOP);
+      await page.open(`${build.base}/how-to-play`, DESKTOP);
+      await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+      // The player does something on the page (browsers' Back skips what a page adds before).
+      await click(page, 'intro-page');
+      const mark = `document.querySelector('[data-testid="game-screen"]').dataset`;
+      for (const reload of [false, true]) {
+        if (reload) {
+          await page.forward();
+          await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+          await page.reload();
+          await waitFor('the reloaded how-to-play screen', async () => (await shown(page)).intro);
+        }
+        // Only the same game keeps the mark on its screen.
+        await page.evaluate(`${mark}.mark = 'this game'`);
+        const game = await shown(page);
+        await page.back();
+        const back = await waitFor('the game after Back', async () => {
+          const state = await shown(page);
+          return !state.intro && state;
+        });
+        assert.deepEqual(back, { ...game, path: '/', intro: false });
+        assert.equal(await page.evaluate(`${mark}.mark`), 'this game');
+      }
+      await expectNoFaults(page);
+      await page.back();
+      await waitFor(
+        'the page before the app',
+        async () => (await page.evaluate<string>('location.href')) === 'about:blank',
+      );
     });
 
     test("the probe sees the page's errors and policy violations", async () => {

@@ -33,6 +33,8 @@ export interface EnginePage {
   /** The value of a script expression in the page (a promise is waited for). */
   evaluate<T>(expression: string): Promise<T>;
   perform(sources: InputSource[]): Promise<void>;
+  /** A PNG of what the window shows. */
+  screenshot(): Promise<Buffer>;
   /** The browser's Reload, Back and Forward. */
   reload(): Promise<void>;
   back(): Promise<void>;

@@ -9,6 +9,7 @@ import type { Engine, EnginePage, InputSource } from './engine';
 interface BidiContext {
   performActions(sources: InputSource[]): Promise<void>;
   releaseActions(): Promise<void>;
+  traverseHistory(delta: number): Promise<void>;
 }
 
 /** Firefox (FIREFOX_PATH) through puppeteer-core over WebDriver BiDi, headless. */
@@ -38,9 +39,11 @@ export const firefox: Engine = {
         await context().performActions(sources);
         await context().releaseActions();
       },
+      screenshot: async () => Buffer.from(await page.screenshot()),
       reload: async () => void (await page.reload()),
-      back: async () => void (await page.goBack()),
-      forward: async () => void (await page.goForward()),
+      // The traversal itself: puppeteer's goBack waits for a load that about:blank never reports.
+      back: () => context().traverseHistory(-1),
+      forward: () => context().traverseHistory(1),
       async close() {
         await browser.close();
         rmSync(profile, { recursive: true, force: true });

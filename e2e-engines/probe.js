@@ -60,6 +60,17 @@
       best: all('best-score')[0]?.textContent ?? null,
       intro: all('intro-page').length > 0,
     }),
+    /** The column's place and width, and the page's scroll and client sizes. */
+    pageSize: () => {
+      const column = all('game-screen')[0].getBoundingClientRect();
+      const { scrollWidth, scrollHeight, clientWidth, clientHeight } = document.scrollingElement;
+      return {
+        column: { x: column.x, width: column.width },
+        scroll: { width: scrollWidth, height: scrollHeight },
+        client: { width: clientWidth, height: clientHeight },
+        announced: all('announcer')[0]?.textContent ?? null,
+      };
+    },
     /** The box of the index-th element with the test id, or null. */
     box: (testId, index = 0) => (all(testId)[index] ? rect(all(testId)[index]) : null),
     /** The best score's text, its box and the window's width, and how wide the page scrolls. */

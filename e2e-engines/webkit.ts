@@ -94,6 +94,7 @@ export const webkit: Engine = {
         await driver.execute(new Command(Name.ACTIONS).setParameter('actions', sources));
         await driver.execute(new Command(Name.CLEAR_ACTIONS));
       },
+      screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
       reload: () => driver.navigate().refresh(),
       back: () => driver.navigate().back(),
       forward: () => driver.navigate().forward(),

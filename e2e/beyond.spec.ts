@@ -10,6 +10,7 @@ import {
   openGame,
   readBoard,
   readScore,
+  withoutShareSheet,
   type Move,
 } from './game';
 import { readMoves } from '../test-support/moveLines';
@@ -154,10 +155,7 @@ test('without a share sheet the link is copied and a note says so, then fades', 
   page,
   context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-  });
+  await withoutShareSheet(page, context);
   await openGame(page);
   const board = await readBoard(page);
   await page.getByRole('button', { name: 'Share' }).click();

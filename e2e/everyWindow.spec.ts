@@ -2,7 +2,7 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 import { PNG } from 'pngjs';
 
 import { readMoves } from '../test-support/moveLines';
-import { bottomInView, fixRandom, openGame } from './game';
+import { bottomInView, fixRandom, headerFit, openGame, withoutShareSheet } from './game';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -72,23 +72,6 @@ test('in a short window the arrow keys make moves and do not scroll the page', a
   await expect.poll(() => readMoves(lines).length).toBe(4);
   expect(await scrollTop(page)).toBe(40);
 });
-
-/** The header row's overflow past the column, and the boxes' right edge against the board's. */
-async function headerFit(page: Page) {
-  return page.evaluate(() => {
-    const screen = document.querySelector<HTMLElement>('[data-testid="game-screen"]')!;
-    const header = screen.firstElementChild as HTMLElement;
-    const area = document.querySelector('[data-testid="board-area"]')!.getBoundingClientRect();
-    const right = Math.max(
-      ...[...header.querySelectorAll('*')].map((element) => element.getBoundingClientRect().right),
-    );
-    return {
-      headerOverflow: header.scrollWidth - header.clientWidth,
-      pageOverflow: document.scrollingElement!.scrollWidth - innerWidth,
-      pastBoard: Math.round(right - area.right),
-    };
-  });
-}
 
 for (const width of [194, 320, 340, 346, 360, 400]) {
   test(`the header fits a column ${width} wide`, async ({ page }) => {
@@ -231,16 +214,22 @@ for (const [width, height] of [
   [360, 780],
   [320, 568],
   [844, 390],
+  [1280, 500],
+  [568, 320],
 ] as const) {
-  test(`the copy note covers no control at ${width} x ${height}`, async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-    });
+  test(`the copy note is in view and covers no control at ${width} x ${height}`, async ({
+    page,
+    context,
+  }) => {
+    await withoutShareSheet(page, context);
     await page.setViewportSize({ width, height });
     await openGame(page);
     await page.getByRole('button', { name: 'Share' }).click();
     const note = await box(page.getByTestId('link-copied'));
+    expect(note.x).toBeGreaterThanOrEqual(0);
+    expect(note.y).toBeGreaterThanOrEqual(0);
+    expect(note.x + note.width).toBeLessThanOrEqual(width);
+    expect(note.y + note.height).toBeLessThanOrEqual(height);
     const controls = await page
       .locator(
         '[data-testid="refresh"], [data-testid="share"], [data-testid="score-box"], [aria-label^="High Score"], [data-testid="board-area"], [data-testid="how-to-play"]',

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { findDirection, type DirectionName } from '../src/directions';
 import type { Grid } from '../src/grid';
@@ -125,4 +125,29 @@ export async function bottomInView(page: Page) {
   const lastRow = await page.getByTestId('tile').nth(15).boundingBox();
   if (!bar || !lastRow) throw new Error('no game screen');
   return bar.y >= 0 && bar.y + bar.height <= height && lastRow.y + lastRow.height <= height;
+}
+
+/** The header row's overflow past the column, and the boxes' right edge against the board's. */
+export async function headerFit(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector<HTMLElement>('[data-testid="game-screen"]')!;
+    const header = screen.firstElementChild as HTMLElement;
+    const area = document.querySelector('[data-testid="board-area"]')!.getBoundingClientRect();
+    const right = Math.max(
+      ...[...header.querySelectorAll('*')].map((element) => element.getBoundingClientRect().right),
+    );
+    return {
+      headerOverflow: header.scrollWidth - header.clientWidth,
+      pageOverflow: document.scrollingElement!.scrollWidth - innerWidth,
+      pastBoard: Math.round(right - area.right),
+    };
+  });
+}
+
+/** A browser without a share sheet, whose clipboard takes the link instead. */
+export async function withoutShareSheet(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  });
 }

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { bottomInView, openGame } from './game';
+import { ROUND } from '../test-support/moveNames';
+import { bottomInView, drag, openGame, withoutShareSheet } from './game';
 
 // Scroll bars that take room, as in desktop browsers.
 test.use({
@@ -33,5 +34,40 @@ for (const [width, height] of [
     await page.mouse.move(width - 5, height / 2);
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => bottomInView(page)).toBe(true);
+  });
+}
+
+/** The column's box, the page's scroll size and the room the window leaves it. */
+const pageSize = (page: Page) =>
+  page.evaluate(() => {
+    const column = document.querySelector('[data-testid="game-screen"]')!.getBoundingClientRect();
+    const { scrollWidth, scrollHeight, clientWidth, clientHeight } = document.scrollingElement!;
+    return {
+      column: { x: column.x, width: column.width },
+      scroll: { width: scrollWidth, height: scrollHeight },
+      client: { width: clientWidth, height: clientHeight },
+    };
+  });
+
+// Windows in which the whole screen fits, so the page must not scroll at all.
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test(`at ${width} x ${height} moves, their announcements and the copy note leave the page's size alone`, async ({
+    page,
+    context,
+  }) => {
+    await withoutShareSheet(page, context);
+    await page.setViewportSize({ width, height });
+    await openGame(page);
+    const before = await pageSize(page);
+    expect(before.scroll).toEqual({ width, height });
+    expect(before.client).toEqual({ width, height });
+    for (const move of ROUND) await drag(page, move);
+    await expect(page.getByTestId('announcer')).toHaveText(/New score/);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByTestId('link-copied')).toBeVisible();
+    expect(await pageSize(page)).toEqual(before);
   });
 }

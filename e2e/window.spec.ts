@@ -107,7 +107,7 @@ test('after a reload on the how-to-play screen, Back returns to the game screen'
   await expect(page.getByTestId('intro-page')).toBeVisible();
 });
 
-test('a page opened at the how-to-play address goes back to a game from its title bar', async ({
+test('a page opened at the how-to-play address goes back to a game from its title bar, and then Back leaves', async ({
   page,
 }) => {
   await page.goto('/how-to-play');
@@ -116,6 +116,46 @@ test('a page opened at the how-to-play address goes back to a game from its titl
   await expect(page.getByTestId('intro-page')).toHaveCount(0);
   await expect(page.getByTestId('tile')).toHaveCount(16);
   expect(new URL(page.url()).pathname).toBe('/');
+  await page.goForward();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  // Twice, quickly: one step back.
+  await page.getByRole('link', { name: 'Tilvo, back' }).click({ clickCount: 2 });
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+/** Marks the game screen's element, which only the same game keeps. */
+const markGame = (page: Page) =>
+  page.getByTestId('game-screen').evaluate((screen) => (screen.dataset.mark = 'this game'));
+const gameMark = (page: Page) =>
+  page.getByTestId('game-screen').evaluate((screen) => screen.dataset.mark ?? null);
+
+test('after a first visit or a reload at the how-to-play address, Back returns to that game and a second Back leaves', async ({
+  page,
+}) => {
+  await page.goto('/how-to-play');
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  // The player does something on the page (browsers' Back skips what a page adds before).
+  await page.getByTestId('intro-page').click();
+  for (const reload of [false, true]) {
+    if (reload) {
+      await page.goForward();
+      await expect(page.getByTestId('intro-page')).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('intro-page')).toBeVisible();
+    }
+    await markGame(page);
+    const board = await readBoard(page);
+    await page.goBack();
+    await expect(page.getByTestId('intro-page')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await gameMark(page)).toBe('this game');
+    expect(await readBoard(page)).toEqual(board);
+  }
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });
 
 async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

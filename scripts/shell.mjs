@@ -9,7 +9,7 @@ import { importTs } from './importTs.mjs';
 const source = (path) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 const geometry = await importTs(source('home/geometry.ts'));
 const { colors } = await importTs(source('mycolor.ts'));
-const { GLYPH_EM, ICON_GLYPHS } = await importTs(source('platform/iconGlyphs.ts'));
+const { GLYPH_CLASS, GLYPH_EM, ICON_GLYPHS } = await importTs(source('platform/iconGlyphs.ts'));
 
 // What the app's toolkit gives and the app does not set: the navigator's title bar height and
 // title font, the text font and default size, the screen's background, a cell view's corners.
@@ -64,6 +64,8 @@ export function shell() {
     `.shell-button{${headerBox};width:${H.iconButtonSide};display:flex;align-items:center;justify-content:center}`,
     `.shell-button+.shell-button{margin-left:${H.boxMargin}}`,
     `.shell-button svg{width:${H.iconSize};height:${H.iconSize}}`,
+    // Where the system takes the fills away, the icons take its button text colour, as the app's.
+    `@media (forced-colors:active){.shell-button .${GLYPH_CLASS}{fill:ButtonText}}`,
     `#shell-score{${headerBox};width:${H.scoreBoxWidth};margin:${H.boxMargin};padding-top:${H.boxMargin};text-align:center}`,
     `[data-text]::after{content:attr(data-text)}`,
     `#shell-score span{display:block;margin-bottom:${H.scoreLabelGap};font-size:${H.scoreLabelFontSize}}`,
@@ -76,7 +78,7 @@ export function shell() {
     `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${TITLE_BAR_HEIGHT + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:#fff;font:700 16px ${TEXT_FONT}}`,
   ].join('\n');
   const icon = (name) =>
-    `<svg viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path d="${ICON_GLYPHS[name]}" fill="#fff"/></svg>`;
+    `<svg viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path class="${GLYPH_CLASS}" d="${ICON_GLYPHS[name]}" fill="#fff"/></svg>`;
   // The frame's texts are drawn by its style, so that the page's text is the app's alone.
   const text = (words, tag = 'span') => `<${tag} data-text="${words}"></${tag}>`;
   const markup = [

@@ -4,6 +4,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Grid } from '../grid';
+import { digitsCentreShift } from '../platform/textMetrics';
 import { Tile } from '../tile';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
@@ -88,6 +89,9 @@ const BoardRow = memo(function BoardRow({
 function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => void {
   const text = cell.firstElementChild as HTMLElement;
   const label = textNodeOf(text);
+  // In parts of the label's size, so that it holds for every size written below.
+  const shift = digitsCentreShift();
+  if (shift !== 0) Object.assign(text.style, { position: 'relative', top: `${shift}em` });
   let shown: number | null = null;
   let fontSize: string | null = null;
   const write = (value: number) => {

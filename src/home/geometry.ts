@@ -18,6 +18,11 @@ export const BOARD_RADIUS = 10;
 /** Between the board area and the board grid, between cells, and below the board area. */
 export const GAP = 10;
 export const HOW_TO_PLAY_HEIGHT = 60;
+export const HOW_TO_PLAY_FONT_SIZE = 22;
+/** "How To Play Game?" at its size in Liberation Sans. */
+export const HOW_TO_PLAY_LABEL_WIDTH = 210;
+/** The least room the bar keeps on each side of its label. */
+export const HOW_TO_PLAY_PADDING = 8;
 /** The banner slot's height on a phone. */
 export const BANNER_SLOT_HEIGHT = 50;
 
@@ -63,6 +68,9 @@ export const FULL_HEADER = {
 
 export type HeaderGeometry = { readonly [K in keyof typeof FULL_HEADER]: number };
 
+/** "High Score" at the theme's default size in Liberation Sans, as the header was laid out for. */
+export const HIGH_SCORE_LABEL_WIDTH = 74;
+
 /**
  * The header's width at full size: restart and share (two boxes of 35 + 2 × 8 and a gap of 10,
  * 112), the score box with its margins (100), and the best-score box around "High Score" (74
@@ -70,9 +78,20 @@ export type HeaderGeometry = { readonly [K in keyof typeof FULL_HEADER]: number 
  */
 export const FULL_HEADER_WIDTH = 306;
 
+let fittedHeaderWidth = FULL_HEADER_WIDTH;
+
+/**
+ * Fits the header to "High Score" as the platform draws it, where its font makes it wider than
+ * the header was laid out for: the sizes then shrink from a wider column on.
+ */
+export function fitHeaderToLabel(labelWidth: number | null): void {
+  const wider = Math.max(0, Math.ceil(labelWidth ?? 0) - HIGH_SCORE_LABEL_WIDTH);
+  fittedHeaderWidth = FULL_HEADER_WIDTH + wider;
+}
+
 /** What the header's sizes are multiplied by in a column W wide: 1 wherever they fit. */
 export const headerScale = (width: number) =>
-  Math.min(1, (width - 2 * CONTENT_INSET) / FULL_HEADER_WIDTH);
+  Math.min(1, (width - 2 * CONTENT_INSET) / fittedHeaderWidth);
 
 /** The header's sizes for a column W wide: the full sizes, in proportion just small enough to fit. */
 export function headerGeometry(width: number): HeaderGeometry {
@@ -103,6 +122,20 @@ export function bestValueFontSize(width: number, digits: number): number {
   return Math.min(size.valueFontSize, Math.floor((10 * room) / (digits * DIGIT_ADVANCE_EM)) / 10);
 }
 
+/** The room for the how-to-play bar's label in a column W wide. */
+export const howToPlayLabelRoom = (width: number) =>
+  width - 2 * CONTENT_INSET - 2 * HOW_TO_PLAY_PADDING;
+
+/**
+ * The how-to-play bar's font size in a column W wide where the label is not measured: the full
+ * size, or small enough for Liberation Sans' label and a margin for wider fonts.
+ */
+export const howToPlayFontSize = (width: number) =>
+  Math.min(
+    HOW_TO_PLAY_FONT_SIZE,
+    (HOW_TO_PLAY_FONT_SIZE * howToPlayLabelRoom(width)) / (HOW_TO_PLAY_LABEL_WIDTH * 1.15),
+  );
+
 /** Everything of the column but the board and the header: insets, gap, how-to-play bar, banner slot. */
 const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
@@ -121,6 +154,29 @@ export const columnHeight = (width: number) =>
  */
 export const linkNoteTop = (width: number) =>
   columnHeight(width) - CONTENT_INSET - BANNER_SLOT_HEIGHT + GAP;
+
+/**
+ * How much room beside the column a window must leave for the note to sit there: a phone held
+ * sideways (568 × 320, a column of 320) leaves 124.
+ */
+export const LINK_NOTE_SIDE_ROOM = 120;
+
+/**
+ * Where the note that the link was copied goes, from the top of the column. Where the window
+ * leaves room beside the column, it sits left of it, level with the restart and share boxes: in
+ * view whenever Share is, a short window too. Else it goes below the how-to-play bar.
+ */
+export function linkNotePlace(width: number, windowWidth: number) {
+  if ((windowWidth - width) / 2 < LINK_NOTE_SIDE_ROOM) {
+    return { beside: false, top: linkNoteTop(width) } as const;
+  }
+  const { height, boxHeight } = headerGeometry(width);
+  return {
+    beside: true,
+    top: CONTENT_INSET + (height - boxHeight) / 2,
+    minHeight: boxHeight,
+  } as const;
+}
 
 /** Windows up to this wide, in portrait, are phones: their board follows the width alone. */
 export const PHONE_MAX_WIDTH = 480;

@@ -5,9 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openHowToPlay } from '../intro';
 import { BannerSlot } from '../platform/ads/banner';
 import { activatedByKeys } from '../platform/keyboard';
+import { fittingBoldSize } from '../platform/textMetrics';
 import { BoardGrid } from './board';
 import { useGameWidth } from './gameWidth';
-import { boardGeometry, CONTENT_INSET } from './geometry';
+import {
+  boardGeometry,
+  CONTENT_INSET,
+  HOW_TO_PLAY_FONT_SIZE,
+  howToPlayFontSize,
+  howToPlayLabelRoom,
+} from './geometry';
 import { Header } from './header';
 import { Announcements, ArrowKeyMoves, LinkCopiedNote } from './listeners';
 import { EndOverlays } from './overlays';
@@ -49,7 +56,7 @@ export function HomeView({ state }: { state: _HomePageState }) {
         <EndOverlays state={state} />
       </View>
 
-      <HowToPlayLink />
+      <HowToPlayLink width={width} />
       <View style={styles.spacer} />
       <BannerSlot />
 
@@ -62,7 +69,13 @@ export function HomeView({ state }: { state: _HomePageState }) {
 
 const openByKeys = activatedByKeys(openHowToPlay);
 
-const HowToPlayLink = memo(function HowToPlayLink() {
+const HOW_TO_PLAY_LABEL = 'How To Play Game?';
+
+/** The bar's label stays on one line: in a narrow column it shrinks just enough to fit. */
+const HowToPlayLink = memo(function HowToPlayLink({ width }: { width: number }) {
+  const fontSize =
+    fittingBoldSize(HOW_TO_PLAY_LABEL, HOW_TO_PLAY_FONT_SIZE, howToPlayLabelRoom(width)) ??
+    howToPlayFontSize(width);
   return (
     <Pressable
       style={styles.howToPlay}
@@ -71,7 +84,12 @@ const HowToPlayLink = memo(function HowToPlayLink() {
       accessibilityRole="link"
       testID="how-to-play"
     >
-      <Text style={styles.howToPlayText}>How To Play Game?</Text>
+      <Text
+        style={[styles.howToPlayText, fontSize < HOW_TO_PLAY_FONT_SIZE && { fontSize }]}
+        numberOfLines={1}
+      >
+        {HOW_TO_PLAY_LABEL}
+      </Text>
     </Pressable>
   );
 });

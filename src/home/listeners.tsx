@@ -1,13 +1,13 @@
 // Parts of the game screen that draw nothing of the game: they only listen to it or for it.
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Text, useWindowDimensions } from 'react-native';
 
 import { findDirection } from '../directions';
 import { announce } from '../platform/announce';
 import { isWeb } from '../platform/isWeb';
 import { useKeyPresses } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
-import { linkNoteTop } from './geometry';
+import { linkNotePlace } from './geometry';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { useGame } from './useGame';
@@ -65,10 +65,15 @@ export function LinkCopiedNote({ state, width }: { state: _HomePageState; width:
       }),
     [state, opacity],
   );
+  const place = linkNotePlace(width, useWindowDimensions().width);
   if (!shown) return null;
   return (
     <Animated.View
-      style={[styles.note, { opacity, top: linkNoteTop(width) }]}
+      style={[
+        styles.note,
+        place.beside ? [styles.noteBeside, { minHeight: place.minHeight }] : null,
+        { opacity, top: place.top },
+      ]}
       pointerEvents="none"
       testID="link-copied"
     >

@@ -2,17 +2,26 @@ import { StyleSheet } from 'react-native';
 
 import { colors, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
+import { boldTextWidth } from '../platform/textMetrics';
 import { forcedColorsOutline } from '../tile';
 import {
   BOARD_RADIUS,
   bestBoxMaxWidth,
   BOX_RADIUS,
   CONTENT_INSET,
+  fitHeaderToLabel,
+  FULL_HEADER,
   GAP,
   headerGeometry,
   headerScale,
+  HOW_TO_PLAY_FONT_SIZE,
   HOW_TO_PLAY_HEIGHT,
+  HOW_TO_PLAY_PADDING,
+  LINK_NOTE_SIDE_ROOM,
 } from './geometry';
+
+// The header fits "High Score" as this platform draws it, in whatever font it has.
+fitHeaderToLabel(boldTextWidth('High Score', FULL_HEADER.defaultFontSize));
 
 /** The game screen's styles. */
 export const styles = StyleSheet.create({
@@ -59,14 +68,16 @@ export const styles = StyleSheet.create({
     marginTop: GAP,
     borderRadius: BOX_RADIUS,
     backgroundColor: colors.gridBackground,
+    paddingHorizontal: HOW_TO_PLAY_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
     ...forcedColorsOutline(1),
   },
   howToPlayText: {
     color: WHITE,
-    fontSize: 22,
+    fontSize: HOW_TO_PLAY_FONT_SIZE,
     fontWeight: '700',
+    textAlign: 'center',
   },
   spacer: {
     flex: 1,
@@ -79,10 +90,20 @@ export const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
+  // Left of the column, a gap away from it, in the room that the window leaves there; its two
+  // words may take two lines.
+  noteBeside: {
+    right: '100%',
+    width: LINK_NOTE_SIDE_ROOM - 2 * GAP,
+    marginRight: GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   noteText: {
     color: WHITE,
     fontSize: 16,
     fontWeight: '700',
+    textAlign: 'center',
   },
 });
 

@@ -1,4 +1,6 @@
 // Browsers: a polite live region, out of sight, that screen readers read when its text changes.
+// Fixed in the window's corner, it takes no room in the page: the page never grows a scroll bar
+// or a scrollable pixel when the first message arrives.
 let region: HTMLElement | null = null;
 
 function liveRegion(): HTMLElement {
@@ -8,7 +10,9 @@ function liveRegion(): HTMLElement {
     region.setAttribute('role', 'status');
     region.setAttribute('data-testid', 'announcer');
     Object.assign(region.style, {
-      position: 'absolute',
+      position: 'fixed',
+      top: '0',
+      left: '0',
       width: '1px',
       height: '1px',
       overflow: 'hidden',

@@ -1,14 +1,37 @@
 // Browsers: addresses, history, the page and the title bar; phones have browser.tsx.
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import { getStateFromPath, useTheme } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import paths from '../config/webPaths.json';
 import type { BrowserNavigation } from './browser.types';
 import { Icon } from './icon';
+import { GLYPH_CLASS } from './iconGlyphs';
+import { fittingBoldSize } from './textMetrics';
 
 const relative = (path: string) => path.replace(/^\//, '');
+
+/**
+ * The keys of the screens made from an address. The game screen keeps its one key, so that a
+ * state made from an address (Back to an entry that this page did not make, as after a reload)
+ * finds it there and keeps its game. The how-to-play screen's key says that it was opened from
+ * its address, over the game's entry.
+ */
+const HOME_KEY = 'HomePage-game';
+const INTRO_FROM_ADDRESS_KEY = 'Intro-address';
+
+const stateFromPath: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  const keys: Record<string, string> = { HomePage: HOME_KEY, Intro: INTRO_FROM_ADDRESS_KEY };
+  return (
+    state && {
+      ...state,
+      routes: state.routes.map((route) => ({ ...route, key: keys[route.name] ?? route.key })),
+    }
+  );
+};
 
 /**
  * In a browser each screen has an address and opening one adds a history entry, so that the
@@ -23,8 +46,46 @@ export const browserNavigation: BrowserNavigation = {
       initialRouteName: 'HomePage',
       screens: { HomePage: relative(paths.HomePage), Intro: relative(paths.Intro) },
     },
+    getStateFromPath: stateFromPath,
   },
 };
+
+/** The events that count as the player's own action, in which a page may add history entries. */
+const PLAYER_ACTIONS = ['keydown', 'mousedown', 'pointerup', 'touchend'];
+
+/**
+ * A page opened at the how-to-play address by a link, a typed address or a bookmark has no entry
+ * of the game under it: it gets one, so that Back returns to the game and only a second Back
+ * leaves. Browsers' Back skips entries that a page adds before the player has done anything on
+ * it, so the entry is added at the player's first key, click or tap. An entry that the app made
+ * itself (a reload) has the game's entry under it already.
+ */
+function putGameUnderHowToPlay(): void {
+  if (location.pathname !== paths.Intro || history.state !== null) return;
+  const putGame = () => {
+    for (const type of PLAYER_ACTIONS) removeEventListener(type, putGame, true);
+    if (location.pathname !== paths.Intro) return;
+    const rest = location.search + location.hash;
+    // The navigator's own record stays with the how-to-play entry.
+    const intro: unknown = history.state;
+    history.replaceState(null, '', paths.HomePage + rest);
+    history.pushState(intro, '', paths.Intro + rest);
+  };
+  for (const type of PLAYER_ACTIONS) addEventListener(type, putGame, true);
+}
+
+let backPending = false;
+
+/**
+ * Back from a how-to-play screen opened from its address: the browser's Back, to the game's entry
+ * under it, which the navigator did not make (a first visit, a reload). One press goes back once.
+ */
+function historyBack() {
+  if (backPending) return;
+  backPending = true;
+  addEventListener('popstate', () => (backPending = false), { once: true });
+  history.back();
+}
 
 /**
  * The page itself scrolls where a screen is taller than the window (a window held sideways, or
@@ -36,7 +97,22 @@ export function setUpPage(background: string): void {
   body.style.overflow = 'visible';
   body.style.backgroundColor = background;
   documentElement.style.overscrollBehavior = 'none';
+  putGameUnderHowToPlay();
+  const style = document.createElement('style');
+  style.textContent = PAGE_STYLE;
+  document.head.appendChild(style);
 }
+
+/**
+ * What the views' styles cannot say. A keyboard's focus always shows, outside the control, over
+ * the transparent outline that only forced colours draw. Where the system takes fills away, the
+ * buttons' icons are drawn in its button text colour (a link's in its link colour, as its text).
+ */
+const PAGE_STYLE = [
+  ':focus-visible{outline:2px solid #0D47A1!important;outline-offset:2px!important}',
+  '@media (forced-colors:active){:focus-visible{outline-color:Highlight!important}',
+  `[role="button"] .${GLYPH_CLASS}{fill:ButtonText}}`,
+].join('\n');
 
 /** The navigator's title bar, as the page's banner landmark. */
 export function browserHeader(props: NativeStackHeaderProps) {
@@ -56,19 +132,22 @@ function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderPr
     contentStyle: _content,
     ...rest
   } = options;
+  const title = getHeaderTitle(options, route.name);
+  const fontSize = useFittedTitleSize(title, rest.headerTitleStyle);
   return (
     <View role="banner">
       <Header
         {...rest}
+        headerTitleStyle={[rest.headerTitleStyle, fontSize !== undefined && { fontSize }]}
         back={back}
-        title={getHeaderTitle(options, route.name)}
+        title={title}
         headerLeft={
           back
             ? ({ label, ...props }) => (
                 <HeaderBackButton
                   {...props}
                   label={headerBackTitle ?? label}
-                  onPress={navigation.goBack}
+                  onPress={route.key === INTRO_FROM_ADDRESS_KEY ? historyBack : navigation.goBack}
                   backImage={forcedColors ? ForcedColorsBackIcon : undefined}
                 />
               )
@@ -77,6 +156,25 @@ function BrowserHeader({ back, options, route, navigation }: NativeStackHeaderPr
       />
     </View>
   );
+}
+
+/** Room that a centred title leaves on each side for the back control (41 wide) and a gap. */
+const TITLE_SIDE_ROOM = 48;
+
+/**
+ * The title's font size where its own would not fit between the back control and the window's
+ * other edge, measured in the title's font; undefined where it fits.
+ */
+function useFittedTitleSize(
+  title: string,
+  style: NativeStackHeaderProps['options']['headerTitleStyle'],
+): number | undefined {
+  const { width } = useWindowDimensions();
+  const { fonts } = useTheme();
+  const size = StyleSheet.flatten(style)?.fontSize;
+  if (size === undefined) return undefined;
+  const fitting = fittingBoldSize(title, size, width - 2 * TITLE_SIDE_ROOM, fonts.bold.fontFamily);
+  return fitting !== null && fitting < size ? fitting : undefined;
 }
 
 let forcedColorsQuery: MediaQueryList | null = null;

@@ -1,5 +1,5 @@
 // Browsers: the icon font's outlines as inline SVG, so that no font loads; phones have icon.tsx.
-import { GLYPH_EM, ICON_GLYPHS } from './iconGlyphs';
+import { GLYPH_CLASS, GLYPH_EM, ICON_GLYPHS } from './iconGlyphs';
 import type { IconProps } from './icon.types';
 
 /**
@@ -16,7 +16,7 @@ export function Icon({ name, size, color }: IconProps) {
       focusable="false"
       style={{ display: 'block' }}
     >
-      <path d={ICON_GLYPHS[name]} fill={color} />
+      <path className={GLYPH_CLASS} d={ICON_GLYPHS[name]} fill={color} />
     </svg>
   );
 }

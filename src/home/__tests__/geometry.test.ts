@@ -4,6 +4,7 @@ import {
   boardGeometry,
   columnHeight,
   DIGIT_ADVANCE_EM,
+  fitHeaderToLabel,
   FULL_HEADER,
   gameWidth,
   headerGeometry,
@@ -74,6 +75,26 @@ describe('the header', () => {
     const best = 74 * scale + 2 * boxMargin;
     const header = 2 * (iconSize + 2 * iconPadding) + boxMargin + scoreBoxWidth + 2 * boxMargin;
     expect(header + best).toBeCloseTo(width - 40, 9);
+  });
+
+  it('fits a "High Score" that its font draws wider, from a wider column on', () => {
+    // DejaVu Sans Bold at 14 px.
+    fitHeaderToLabel(86.3);
+    try {
+      expect(headerGeometry(358).height).toBeLessThan(FULL_HEADER.height);
+      expect(headerGeometry(40 + 306 + 13)).toEqual(FULL_HEADER);
+      const sizes = headerGeometry(320);
+      const scale = sizes.height / FULL_HEADER.height;
+      const { iconSize, iconPadding, boxMargin, scoreBoxWidth } = sizes;
+      const header = 2 * (iconSize + 2 * iconPadding) + boxMargin + scoreBoxWidth + 2 * boxMargin;
+      expect(header + 87 * scale + 2 * boxMargin).toBeCloseTo(280, 9);
+    } finally {
+      fitHeaderToLabel(null);
+    }
+    // A narrower font keeps the header as it was laid out.
+    fitHeaderToLabel(70);
+    expect(headerGeometry(346)).toEqual(FULL_HEADER);
+    fitHeaderToLabel(null);
   });
 
   it('is shorter in a column too narrow for it, and so is the column', () => {

@@ -1,0 +1,121 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { openGame } from './game';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+/** The pixels of a part of the window, as 0xRRGGBB. */
+async function pixels(page: Page, area: Box): Promise<number[]> {
+  const shot = PNG.sync.read(await page.screenshot({ clip: area, scale: 'css' }));
+  return Array.from({ length: shot.width * shot.height }, (_, k) => {
+    const [r, g, b] = shot.data.subarray(k * 4, k * 4 + 3);
+    return (r << 16) | (g << 8) | b;
+  });
+}
+
+/** A system colour as the page resolves it now, as 0xRRGGBB. */
+const systemColour = (page: Page, name: string) =>
+  page.evaluate((name) => {
+    const probe = document.createElement('div');
+    probe.style.color = name;
+    document.body.appendChild(probe);
+    const [r, g, b] = getComputedStyle(probe).color.match(/\d+/g)!.map(Number);
+    probe.remove();
+    return (r << 16) | (g << 8) | b;
+  }, name);
+
+/** How far apart two colours are: the sum of their channels' differences. */
+const distance = (a: number, b: number) =>
+  [16, 8, 0].reduce((sum, shift) => sum + Math.abs(((a >> shift) & 255) - ((b >> shift) & 255)), 0);
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`under forced colours with a ${colorScheme} scheme the restart and share icons are drawn in the button text colour, in the app and in its frame`, async ({
+    browser,
+  }) => {
+    for (const javaScriptEnabled of [true, false]) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 780 },
+        forcedColors: 'active',
+        colorScheme,
+        javaScriptEnabled,
+      });
+      const page = await context.newPage();
+      let icons: Locator[];
+      if (javaScriptEnabled) {
+        await openGame(page);
+        icons = ['refresh', 'share'].map((id) => page.getByTestId(id).locator('svg'));
+      } else {
+        await page.goto('/');
+        icons = [0, 1].map((k) => page.locator('.shell-button svg').nth(k));
+      }
+      const text = await systemColour(page, 'ButtonText');
+      for (const icon of icons) {
+        const inside = await pixels(page, await box(icon));
+        const drawn = inside.filter((colour) => distance(colour, text) < 96).length;
+        // The outline covers about a quarter of its square; the rest is the button's own colour.
+        expect(drawn, `${javaScriptEnabled ? 'app' : 'frame'} icon pixels`).toBeGreaterThan(
+          inside.length / 8,
+        );
+        expect(drawn).toBeLessThan(inside.length * 0.7);
+      }
+      await context.close();
+    }
+  });
+}
+
+/** Presses Tab until the control has the focus, as a keyboard user gets there. */
+async function tabTo(page: Page, control: Locator) {
+  for (let k = 0; k < 12; k++) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the control');
+}
+
+/** The control's box and a few pixels round it, where a focus ring is drawn. */
+const ringArea = (control: Box): Box => ({
+  x: control.x - 4,
+  y: control.y - 4,
+  width: control.width + 8,
+  height: control.height + 8,
+});
+
+for (const forcedColors of ['none', 'active'] as const) {
+  test(`a control that takes the focus from the keyboard shows it (forced colours ${forcedColors})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors });
+    await openGame(page);
+    const controls: [string, Locator, () => Promise<void>][] = [
+      ['Restart', page.getByTestId('refresh'), async () => undefined],
+      ['Share', page.getByTestId('share'), async () => undefined],
+      ['How To Play Game?', page.getByTestId('how-to-play'), async () => undefined],
+      [
+        'the back control',
+        page.getByRole('link', { name: 'Tilvo, back' }),
+        async () => {
+          await page.getByTestId('how-to-play').click();
+          await expect(page.getByTestId('intro-page')).toBeVisible();
+        },
+      ],
+    ];
+    for (const [name, control, reach] of controls) {
+      await reach();
+      const area = ringArea(await box(control));
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const unfocused = await pixels(page, area);
+      await tabTo(page, control);
+      const focused = await pixels(page, area);
+      const changed = focused.filter((colour, k) => colour !== unfocused[k]).length;
+      // At least a line all round the control.
+      expect(changed, name).toBeGreaterThan(area.width + area.height);
+    }
+  });
+}
