@@ -4,12 +4,12 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Grid } from '../grid';
-import { Tile } from '../tile';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
 import { listenForSwipes } from './pointerSwipes';
 import { styles } from './styles';
 import { textNodeOf } from './textNode';
+import { Tile } from './tile';
 
 /**
  * The board grid in browsers. React draws the sixteen cells once, empty; after that every

@@ -1,5 +1,5 @@
 import { tileColor, toColor } from '../mycolor';
-import type { Tile } from '../tile';
+import type { Tile } from './tile';
 
 /** What a screen reader calls a cell without a tile. */
 export const EMPTY_CELL_NAME = 'empty';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { cellLook } from './home/cells';
-import { colors } from './mycolor';
-import { isWeb } from './platform/isWeb';
+import { colors } from '../mycolor';
+import { isWeb } from '../platform/isWeb';
+import { cellLook } from './cells';
 
 /** The view of one board cell. */
 export interface Tile {
