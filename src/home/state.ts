@@ -25,8 +25,7 @@ import { Preferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import { shareLink } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share.types';
-import { tileFor } from './cells';
-import type { Tile } from './tile';
+import { tileFor, type Tile } from './cells';
 
 export const SHARE_TITLE = 'Tilvo Puzzle Game';
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
-import { forcedColorsOutline } from './tile';
+import { forcedColorsOutline } from './forcedColors';
 import {
   BOARD_RADIUS,
   BOX_RADIUS,
