@@ -74,7 +74,7 @@ export function isGameOver(grid: Grid): boolean {
   return true;
 }
 
-export const WINNING_TILE = 2048;
+const WINNING_TILE = 2048;
 
 export function isGameWon(grid: Grid): boolean {
   return grid.some((row) => row.includes(WINNING_TILE));

@@ -70,7 +70,7 @@ export function MyApp() {
 }
 
 /** Settles when the promise does or when the time is up, whichever comes first; never rejects. */
-export function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     const done = () => {

@@ -10,7 +10,7 @@ export interface Tile {
 }
 
 /** What a screen reader calls a cell without a tile. */
-export const EMPTY_CELL_NAME = 'empty';
+const EMPTY_CELL_NAME = 'empty';
 
 /** The label's font size by its length. */
 export function labelSize(label: string): number {

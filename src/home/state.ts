@@ -27,7 +27,7 @@ import { shareLink } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share.types';
 import { tileFor, type Tile } from './cells';
 
-export const SHARE_TITLE = 'Tilvo Puzzle Game';
+const SHARE_TITLE = 'Tilvo Puzzle Game';
 
 /** What the game screen draws: a copy of the state taken after each whole change. */
 export interface HomeSnapshot {
