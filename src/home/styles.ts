@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, WHITE } from '../mycolor';
+import { colors, PageColor, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
 import { forcedColorsOutline } from './forcedColors';
 import {
@@ -10,6 +10,7 @@ import {
   GAP,
   headerGeometry,
   headerScale,
+  HOW_TO_PLAY_FONT_SIZE,
   HOW_TO_PLAY_HEIGHT,
 } from './geometry';
 
@@ -64,7 +65,7 @@ export const styles = StyleSheet.create({
   },
   howToPlayText: {
     color: WHITE,
-    fontSize: 22,
+    fontSize: HOW_TO_PLAY_FONT_SIZE,
     fontWeight: '700',
   },
   spacer: {
@@ -76,7 +77,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: PageColor.noteBackground,
   },
   noteText: {
     color: WHITE,

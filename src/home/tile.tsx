@@ -5,6 +5,7 @@ import { colors } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
 import { cellLook, type Tile as TileFields } from './cells';
 import { forcedColorsOutline } from './forcedColors';
+import { CELL_RADIUS } from './geometry';
 
 /**
  * One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for; in a
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     maxWidth: '100%',
     maxHeight: '100%',
-    borderRadius: 10,
+    borderRadius: CELL_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
