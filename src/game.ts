@@ -41,6 +41,7 @@ export function combine(row: Row, score: number, preferences: IntStore | null): 
     }
     row[n] = row[n] + row[n - 1];
     score += row[n];
+    // The best is stored here, mid-move, on purpose: every merge that passes it is kept at once.
     if (preferences !== null) {
       const best = preferences.getInt(HIGH_SCORE_KEY) ?? 0;
       if (best < score) {

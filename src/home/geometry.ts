@@ -72,13 +72,14 @@ export const contentWidthOf = <L>(l: Lengths<L>, width: L): L =>
  * The narrowest cell in which the tile labels fit at their sizes (40, 30 and 20): "128" at 30 is
  * about 50 wide. In a narrower cell a label shrinks with the cell.
  */
-export const LABEL_FIT_CELL_SIDE = 56;
+const LABEL_FIT_CELL_SIDE = 56;
 
 /** What the side handed to the cell views leaves of W: both insets and four gaps, 80. */
 const HANDED_CELL_SIDE_LESS = 2 * CONTENT_INSET + CELLS_PER_LINE * GAP;
 
 /** The board's sizes for a column W wide. */
 export function boardGeometry(width: number) {
+  // Handed to the cell views, which the grid then draws at drawnCellSide: two sizes, on purpose.
   const handedCellSide = (width - HANDED_CELL_SIDE_LESS) / CELLS_PER_LINE;
   const drawnCellSide = (width - 2 * CONTENT_INSET - (CELLS_PER_LINE + 1) * GAP) / CELLS_PER_LINE;
   return {
@@ -119,7 +120,7 @@ export type HeaderGeometry = { readonly [K in keyof typeof FULL_HEADER]: number 
  * 112), the score box with its margins (100), and the best-score box around "High Score" (74
  * and 10 on each side, 94).
  */
-export const FULL_HEADER_WIDTH = 306;
+const FULL_HEADER_WIDTH = 306;
 
 /** What the header's sizes are multiplied by in a column W wide: 1 wherever they fit. */
 export const headerScale = (width: number) =>
@@ -146,7 +147,7 @@ const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
 
 /** The column's height less its width W, where the header has its full size (W ≥ 346). */
-export const FULL_COLUMN_HEIGHT_LESS_WIDTH =
+const FULL_COLUMN_HEIGHT_LESS_WIDTH =
   COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + HEADER_HEIGHT - 2 * CONTENT_INSET;
 
 /** The whole column's height: the board area is as high as it is wide, W − 40. */
@@ -170,7 +171,7 @@ export const isPhoneWindow = (width: number, height: number) =>
   width <= height && width <= PHONE_MAX_WIDTH;
 
 /** The column never gets narrower than the narrowest phone; a shorter window scrolls. */
-export const MIN_COLUMN_WIDTH = 320;
+const MIN_COLUMN_WIDTH = 320;
 
 export interface WindowSpace {
   /** The window's width. */
