@@ -1,11 +1,11 @@
 // The arrow keys in the whole app, with its real navigation stack.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { openHowToPlay } from '../../intro';
 import { MyApp } from '../../main';
 import { navigationRef } from '../../platform/navigation';
 import { _HomePageState } from '../state';
+import { reactRootPerTest } from '../../../test-support/reactRoot';
 
 // jsdom has no media queries and no resize observers: no query matches, no size changes.
 window.matchMedia = (query: string) =>
@@ -21,18 +21,7 @@ window.ResizeObserver = class {
   disconnect() {}
 };
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
-});
+const { render } = reactRootPerTest();
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const pressUp = () =>
@@ -45,7 +34,7 @@ const pressUp = () =>
 
 it('the arrow keys make moves only while the game screen is on top', async () => {
   const moves = jest.spyOn(_HomePageState.prototype, 'handleGesture');
-  act(() => root.render(<MyApp />));
+  render(<MyApp />);
   await settle();
   pressUp();
   expect(moves).toHaveBeenCalledTimes(1);
