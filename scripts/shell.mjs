@@ -2,6 +2,7 @@
 // title bar, the header's boxes, the board area with its empty cells and the how-to-play bar,
 // each where the app draws it, with the app's own sizes and colours. It lies under the app's
 // root, hidden once the app has drawn its board, and screen readers never see it.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { importTs } from './importTs.mjs';
@@ -10,6 +11,9 @@ const source = (path) => fileURLToPath(new URL(`../src/${path}`, import.meta.url
 const geometry = await importTs(source('home/geometry.ts'));
 const { colors, PageColor, WHITE } = await importTs(source('mycolor.ts'));
 const { GLYPH_EM, ICON_GLYPHS } = await importTs(source('platform/iconGlyphs.ts'));
+// What the toolkit gives in browsers and the app does not set: the title bar's height, the
+// title's font (the navigation theme's) and the texts' font (the views').
+const toolkit = JSON.parse(readFileSync(source('config/webToolkit.json'), 'utf8'));
 
 /** Lengths as CSS math writes them, for the formulas of geometry.ts; calc() gives the value. */
 const css = {
@@ -35,16 +39,13 @@ export function shell() {
     PHONE_MAX_WIDTH,
     FULL_HEADER,
     TITLE_FONT_SIZE,
-    WEB_TEXT_FONT,
-    WEB_TITLE_BAR_HEIGHT,
-    WEB_TITLE_FONT,
     contentWidthOf,
     fittedColumnWidthOf,
     headerSizeOf,
   } = geometry;
   const fill = colors.gridBackground;
   // The column's width W, as gameWidth() works it out from the window.
-  const width = calc(fittedColumnWidthOf(css, '100vw', '100vh', css.px(WEB_TITLE_BAR_HEIGHT)));
+  const width = calc(fittedColumnWidthOf(css, '100vw', '100vh', css.px(toolkit.titleBarHeight)));
   const boardSide = calc(contentWidthOf(css, 'var(--w)'));
   // The header's sizes, shrunk as headerGeometry() shrinks them where the column is too narrow.
   const H = Object.fromEntries(
@@ -62,9 +63,9 @@ export function shell() {
     `:root{--w:${width}}`,
     // A phone in portrait (isPhoneWindow()) uses the whole width.
     `@media (orientation:portrait) and (max-width:${PHONE_MAX_WIDTH}px){:root{--w:100vw}}`,
-    `#shell{position:fixed;inset:0;z-index:-1;overflow:hidden;background:${PageColor.screenBackground};color:${WHITE};font:700 ${FULL_HEADER.defaultFontSize}px/normal ${WEB_TEXT_FONT};user-select:none;-webkit-user-select:none}`,
+    `#shell{position:fixed;inset:0;z-index:-1;overflow:hidden;background:${PageColor.screenBackground};color:${WHITE};font:700 ${FULL_HEADER.defaultFontSize}px/normal ${toolkit.textFont};user-select:none;-webkit-user-select:none}`,
     `body:has(#root [data-testid="board-grid"]) #shell{display:none}`,
-    `#shell-bar{height:${WEB_TITLE_BAR_HEIGHT}px;background:${fill};display:flex;align-items:center;justify-content:center;font:700 ${TITLE_FONT_SIZE}px/normal ${WEB_TITLE_FONT}}`,
+    `#shell-bar{height:${toolkit.titleBarHeight}px;background:${fill};display:flex;align-items:center;justify-content:center;font:700 ${TITLE_FONT_SIZE}px/normal ${toolkit.titleFont}}`,
     `#shell-column{width:var(--w);margin:0 auto;padding:${CONTENT_INSET}px;box-sizing:border-box;display:flex;flex-direction:column}`,
     `#shell-header{height:${H.height};display:flex;justify-content:space-between;align-items:center}`,
     `.shell-group{display:flex;align-items:center}`,
@@ -81,7 +82,7 @@ export function shell() {
     `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground}}`,
     `#shell-how{${box(HOW_TO_PLAY_HEIGHT)};margin-top:${GAP}px;display:flex;align-items:center;justify-content:center;font-size:${HOW_TO_PLAY_FONT_SIZE}px}`,
     // Without JavaScript, the page says so in the board area.
-    `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${WEB_TITLE_BAR_HEIGHT + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:${WHITE};font:700 16px ${WEB_TEXT_FONT}}`,
+    `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${toolkit.titleBarHeight + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:${WHITE};font:700 16px ${toolkit.textFont}}`,
   ].join('\n');
   const icon = (name) =>
     `<svg viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path d="${ICON_GLYPHS[name]}" fill="${WHITE}"/></svg>`;

@@ -32,16 +32,6 @@ export const TITLE_FONT_SIZE = 25;
 export const HOW_TO_PLAY_FONT_SIZE = 22;
 
 /**
- * What the toolkit gives in browsers and the app does not set, for the page's frame: the title
- * bar's height, the title's font (the navigation theme's) and the texts' font (the views').
- */
-export const WEB_TITLE_BAR_HEIGHT = 64;
-export const WEB_TITLE_FONT =
-  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
-export const WEB_TEXT_FONT =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
-/**
  * The arithmetic that the formulas of this file that the page's frame needs are written in:
  * numbers for the app, CSS lengths for the frame, so that both lay the screen out by one formula.
  */

@@ -16,10 +16,8 @@ import {
   headerGeometry,
   HOW_TO_PLAY_HEIGHT,
   linkNoteTop,
-  WEB_TEXT_FONT,
-  WEB_TITLE_BAR_HEIGHT,
-  WEB_TITLE_FONT,
 } from '../geometry';
+import toolkit from '../../config/webToolkit.json';
 
 const root = join(__dirname, '../../..');
 const { style } = JSON.parse(
@@ -102,7 +100,7 @@ describe.each([
   [480, 320],
 ])('in a window %d × %d', (width, height) => {
   const view = { width, height };
-  const W = gameWidth({ width, height, reserved: WEB_TITLE_BAR_HEIGHT });
+  const W = gameWidth({ width, height, reserved: toolkit.titleBarHeight });
   const header = headerGeometry(W);
   const board = boardGeometry(W);
   const at = (selector: string, property: string) => length(selector, property, view);
@@ -121,7 +119,7 @@ describe.each([
       scoreValue: at('#shell-score b', 'font-size'),
       best: [at('#shell-best', 'height'), at('#shell-best', 'padding')],
     }).toEqual({
-      bar: WEB_TITLE_BAR_HEIGHT,
+      bar: toolkit.titleBarHeight,
       column: expect.closeTo(W, 6),
       header: expect.closeTo(header.height, 6),
       button: [expect.closeTo(header.iconButtonSide, 6), expect.closeTo(header.boxHeight, 6)],
@@ -167,16 +165,16 @@ describe('what the frame takes from the toolkit is what the toolkit gives', () =
       [360, 780],
       [1280, 800],
     ]) {
-      expect(getDefaultHeaderHeight({ width, height }, false, 0)).toBe(WEB_TITLE_BAR_HEIGHT);
+      expect(getDefaultHeaderHeight({ width, height }, false, 0)).toBe(toolkit.titleBarHeight);
     }
-    expect(DefaultTheme.fonts.bold.fontFamily).toBe(WEB_TITLE_FONT);
+    expect(DefaultTheme.fonts.bold.fontFamily).toBe(toolkit.titleFont);
   });
 
   it('the texts’ font, and the screens’ background', () => {
     const compiler =
       require.resolve('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
     const stack = /SYSTEM_FONT_STACK = '([^']*)'/.exec(readFileSync(compiler, 'utf8'))![1];
-    expect(stack.split(',')).toEqual(WEB_TEXT_FONT.split(', '));
+    expect(stack.split(',')).toEqual(toolkit.textFont.split(', '));
     expect(theme.colors.background).toBe(PageColor.screenBackground);
   });
 });
