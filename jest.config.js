@@ -1,6 +1,6 @@
 // Two projects: the app as Android and iOS run it (files without a suffix, and the native
-// module's mock), and the browser adapters (*.web.ts) as browsers run them, tested by
-// *.web.test.ts(x) in a DOM with the real browser storage.
+// module's mock), and the browser files (*.web.ts(x), adapters and views) as browsers run them,
+// tested by *.web.test.ts(x) in a DOM with the real browser storage.
 // The web preset leaves out the Babel presets that the default one finds for the project.
 const [, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 

@@ -1,2 +1,2 @@
-// Browser adapters run against jsdom's own storage, DOM and timers; only the icon font is stood in.
+// Browser files, adapters and views alike, run against jsdom's own DOM, storage and timers.
 require('./test-support/jestSetup');

@@ -2,49 +2,57 @@
 // title bar, the header's boxes, the board area with its empty cells and the how-to-play bar,
 // each where the app draws it, with the app's own sizes and colours. It lies under the app's
 // root, hidden once the app has drawn its board, and screen readers never see it.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { importTs } from './importTs.mjs';
 
 const source = (path) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 const geometry = await importTs(source('home/geometry.ts'));
-const { colors } = await importTs(source('mycolor.ts'));
+const { colors, PageColor, WHITE } = await importTs(source('mycolor.ts'));
 const { GLYPH_CLASS, GLYPH_EM, ICON_GLYPHS } = await importTs(source('platform/iconGlyphs.ts'));
+// What the toolkit gives in browsers and the app does not set: the title bar's height, the
+// title's font (the navigation theme's) and the texts' font (the views').
+const toolkit = JSON.parse(readFileSync(source('config/webToolkit.json'), 'utf8'));
 
-// What the app's toolkit gives and the app does not set: the navigator's title bar height and
-// title font, the text font and default size, the screen's background, a cell view's corners.
-const TITLE_BAR_HEIGHT = 64;
-const TITLE_FONT =
-  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
-const TEXT_FONT =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-const DEFAULT_TEXT_SIZE = 14;
-const SCREEN_BACKGROUND = '#FAFAFA';
-const CELL_RADIUS = 10;
+/** Lengths as CSS math writes them, for the formulas of geometry.ts; calc() gives the value. */
+const css = {
+  px: (value) => `${value}px`,
+  minus: (a, b) => `(${a} - ${b})`,
+  times: (a, factor) => `(${a} * ${factor})`,
+  over: (a, divisor) => `(${a} / ${divisor})`,
+  min: (a, b) => `min(${a}, ${b})`,
+  max: (a, b) => `max(${a}, ${b})`,
+};
+const calc = (length) => `calc(${length})`;
 
 /** The page's style and markup of the frame. */
 export function shell() {
   const {
     BOARD_RADIUS,
     BOX_RADIUS,
+    CELL_RADIUS,
     CONTENT_INSET,
     GAP,
+    HOW_TO_PLAY_FONT_SIZE,
     HOW_TO_PLAY_HEIGHT,
-    MIN_COLUMN_WIDTH,
     PHONE_MAX_WIDTH,
     FULL_HEADER,
-    FULL_HEADER_WIDTH,
-    FULL_COLUMN_HEIGHT_LESS_WIDTH,
+    TITLE_FONT_SIZE,
+    contentWidthOf,
+    fittedColumnWidthOf,
+    headerSizeOf,
   } = geometry;
   const fill = colors.gridBackground;
   // The column's width W, as gameWidth() works it out from the window.
-  const width = `min(100vw, max(calc(100vh - ${TITLE_BAR_HEIGHT + FULL_COLUMN_HEIGHT_LESS_WIDTH}px), ${MIN_COLUMN_WIDTH}px))`;
-  const boardSide = `calc(var(--w) - ${2 * CONTENT_INSET}px)`;
-  // A header size, shrunk in proportion as headerGeometry() does where the column is too narrow.
-  const header = (size) =>
-    `min(${size}px, calc((var(--w) - ${2 * CONTENT_INSET}px) * ${size / FULL_HEADER_WIDTH}))`;
+  const width = calc(fittedColumnWidthOf(css, '100vw', '100vh', css.px(toolkit.titleBarHeight)));
+  const boardSide = calc(contentWidthOf(css, 'var(--w)'));
+  // The header's sizes, shrunk as headerGeometry() shrinks them where the column is too narrow.
   const H = Object.fromEntries(
-    Object.entries(FULL_HEADER).map(([key, size]) => [key, header(size)]),
+    Object.entries(FULL_HEADER).map(([key, size]) => [
+      key,
+      calc(headerSizeOf(css, size, 'var(--w)')),
+    ]),
   );
   const headerBox = `height:${H.boxHeight};border-radius:${H.boxRadius};background:${fill};box-sizing:border-box`;
   const box = (height) =>
@@ -53,10 +61,11 @@ export function shell() {
     // The app's style sheet takes the body's margin away; the page has none from the start.
     `body{margin:0}`,
     `:root{--w:${width}}`,
+    // A phone in portrait (isPhoneWindow()) uses the whole width.
     `@media (orientation:portrait) and (max-width:${PHONE_MAX_WIDTH}px){:root{--w:100vw}}`,
-    `#shell{position:fixed;inset:0;z-index:-1;overflow:hidden;background:${SCREEN_BACKGROUND};color:#fff;font:700 ${DEFAULT_TEXT_SIZE}px/normal ${TEXT_FONT};user-select:none;-webkit-user-select:none}`,
+    `#shell{position:fixed;inset:0;z-index:-1;overflow:hidden;background:${PageColor.screenBackground};color:${WHITE};font:700 ${FULL_HEADER.defaultFontSize}px/normal ${toolkit.textFont};user-select:none;-webkit-user-select:none}`,
     `body:has(#root [data-testid="board-grid"]) #shell{display:none}`,
-    `#shell-bar{height:${TITLE_BAR_HEIGHT}px;background:${fill};display:flex;align-items:center;justify-content:center;font:700 25px/normal ${TITLE_FONT}}`,
+    `#shell-bar{height:${toolkit.titleBarHeight}px;background:${fill};display:flex;align-items:center;justify-content:center;font:700 ${TITLE_FONT_SIZE}px/normal ${toolkit.titleFont}}`,
     `#shell-column{width:var(--w);margin:0 auto;padding:${CONTENT_INSET}px;box-sizing:border-box;display:flex;flex-direction:column}`,
     `#shell-header{height:${H.height};display:flex;justify-content:space-between;align-items:center}`,
     `.shell-group{display:flex;align-items:center}`,
@@ -73,12 +82,12 @@ export function shell() {
     `#shell-best{${headerBox};padding:${H.boxMargin};text-align:center;font-size:${H.defaultFontSize}}`,
     `#shell-board{width:${boardSide};height:${boardSide};border-radius:${BOARD_RADIUS}px;background:${fill};padding:${GAP}px;box-sizing:border-box;display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px}`,
     `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground}}`,
-    `#shell-how{${box(HOW_TO_PLAY_HEIGHT)};margin-top:${GAP}px;display:flex;align-items:center;justify-content:center;font-size:22px}`,
+    `#shell-how{${box(HOW_TO_PLAY_HEIGHT)};margin-top:${GAP}px;display:flex;align-items:center;justify-content:center;font-size:${HOW_TO_PLAY_FONT_SIZE}px}`,
     // Without JavaScript, the page says so in the board area.
-    `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${TITLE_BAR_HEIGHT + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:#fff;font:700 16px ${TEXT_FONT}}`,
+    `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${toolkit.titleBarHeight + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:${WHITE};font:700 16px ${toolkit.textFont}}`,
   ].join('\n');
   const icon = (name) =>
-    `<svg viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path class="${GLYPH_CLASS}" d="${ICON_GLYPHS[name]}" fill="#fff"/></svg>`;
+    `<svg viewBox="0 0 ${GLYPH_EM} ${GLYPH_EM}"><path class="${GLYPH_CLASS}" d="${ICON_GLYPHS[name]}" fill="${WHITE}"/></svg>`;
   // The frame's texts are drawn by its style, so that the page's text is the app's alone.
   const text = (words, tag = 'span') => `<${tag} data-text="${words}"></${tag}>`;
   const markup = [

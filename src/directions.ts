@@ -49,7 +49,6 @@ export const DIRECTIONS = [
 
 export type DirectionInfo = (typeof DIRECTIONS)[number];
 export type DirectionName = DirectionInfo['name'];
-export type DirectionCode = DirectionInfo['code'];
 
 /** Direction codes by name: up 0, down 1, right 2, left 3. */
 export const Direction = Object.fromEntries(DIRECTIONS.map(({ name, code }) => [name, code])) as {

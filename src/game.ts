@@ -41,6 +41,7 @@ export function combine(row: Row, score: number, preferences: IntStore | null): 
     }
     row[n] = row[n] + row[n - 1];
     score += row[n];
+    // The best is stored here, mid-move, on purpose: every merge that passes it is kept at once.
     if (preferences !== null) {
       const best = preferences.getInt(HIGH_SCORE_KEY) ?? 0;
       if (best < score) {
@@ -74,7 +75,7 @@ export function isGameOver(grid: Grid): boolean {
   return true;
 }
 
-export const WINNING_TILE = 2048;
+const WINNING_TILE = 2048;
 
 export function isGameWon(grid: Grid): boolean {
   return grid.some((row) => row.includes(WINNING_TILE));

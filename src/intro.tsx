@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PageColor } from './mycolor';
 import { pushScreen } from './platform/navigation';
 
 /** The pictures, each with what it shows in words, for those who cannot see it. */
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
   },
   line: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: PageColor.divider,
   },
 });

@@ -8,8 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { STORED_KEYS } from './game';
 import { HomePage } from './home';
+import { TITLE_FONT_SIZE } from './home/geometry';
 import { Intro } from './intro';
-import { colors } from './mycolor';
+import { colors, PageColor, WHITE } from './mycolor';
 import { initializeAds } from './platform/ads/requests';
 import { GestureRoot } from './platform/gestureRoot';
 import { browserHeader, browserNavigation, setUpPage } from './platform/browser';
@@ -28,10 +29,10 @@ export const theme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#2196F3',
-    background: '#FAFAFA',
+    primary: PageColor.themePrimary,
+    background: PageColor.screenBackground,
     card: colors.gridBackground,
-    text: '#000000',
+    text: PageColor.themeText,
   },
 };
 
@@ -41,8 +42,8 @@ const titleBar = {
   headerStyle: { backgroundColor: colors.gridBackground },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { fontSize: 25, fontWeight: '700' },
+  headerTintColor: WHITE,
+  headerTitleStyle: { fontSize: TITLE_FONT_SIZE, fontWeight: '700' },
   header: browserHeader,
 } as const;
 
@@ -70,7 +71,7 @@ export function MyApp() {
 }
 
 /** Settles when the promise does or when the time is up, whichever comes first; never rejects. */
-export function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+function settleWithin(promise: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     const done = () => {

@@ -49,4 +49,18 @@ export const colors = Object.fromEntries(
   Object.entries(MyColor).map(([name, argb]) => [name, toColor(argb)]),
 ) as Record<keyof typeof MyColor, string>;
 
+/** Opaque white: the texts and icons on the palette's fills, and the title bar's. */
 export const WHITE = '#ffffff';
+
+/** The colours around the game's own: the page's and the navigation theme's. */
+export const PageColor = {
+  /** The screens' background, and the page's. */
+  screenBackground: '#FAFAFA',
+  /** The theme's primary colour and its text colour. */
+  themePrimary: '#2196F3',
+  themeText: '#000000',
+  /** Behind the note that the link was copied. */
+  noteBackground: 'rgba(0, 0, 0, 0.75)',
+  /** The how-to-play screen's rules between its pictures. */
+  divider: 'rgba(0, 0, 0, 0.12)',
+} as const;

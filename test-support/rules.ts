@@ -4,7 +4,7 @@
 export type Board = number[][];
 export type MoveName = 'up' | 'down' | 'left' | 'right';
 
-export const MOVE_NAMES: readonly MoveName[] = ['up', 'right', 'down', 'left'];
+const MOVE_NAMES: readonly MoveName[] = ['up', 'right', 'down', 'left'];
 
 /** The cells of each of the four lines of a move, from the edge the tiles move to. */
 function lines(move: MoveName): [number, number][][] {
@@ -57,7 +57,7 @@ export const sameBoard = (a: Board, b: Board) =>
   a.every((row, i) => row.every((v, j) => v === b[i][j]));
 
 /** Full, with no two equal cells side by side. */
-export function isLost(board: Board): boolean {
+function isLost(board: Board): boolean {
   return board.every((row, i) =>
     row.every(
       (cell, j) => cell !== 0 && cell !== row[j + 1] && (i === 3 || cell !== board[i + 1][j]),
@@ -66,7 +66,7 @@ export function isLost(board: Board): boolean {
 }
 
 /** With every random draw 0, a new tile is a 2 in the first empty cell in reading order. */
-export function spawnFirstEmpty(board: Board): Board {
+function spawnFirstEmpty(board: Board): Board {
   const after = board.map((row) => [...row]);
   const index = after.flat().indexOf(0);
   if (index >= 0) after[Math.floor(index / 4)][index % 4] = 2;

@@ -4,11 +4,11 @@ import { View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { DIRECTIONS, findDirection } from '../directions';
-import { Tile } from '../tile';
 import type { BoardGridProps } from './board.types';
 import { tileFor } from './cells';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
+import { Tile } from './tile';
 
 /**
  * The board grid; a drag that begins on it and ends moving makes a move. It draws its cells

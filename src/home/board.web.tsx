@@ -3,14 +3,14 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { Grid } from '../grid';
+import { SIZE, type Grid } from '../grid';
 import { digitsCentreShift } from '../platform/textMetrics';
-import { Tile } from '../tile';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
 import { listenForSwipes } from './pointerSwipes';
 import { styles } from './styles';
 import { textNodeOf } from './textNode';
+import { Tile } from './tile';
 
 /**
  * The board grid in browsers. React draws the sixteen cells once, empty; after that every
@@ -33,9 +33,9 @@ export const BoardGrid = memo(function BoardGrid({
     const cells = [...grid.querySelectorAll<HTMLElement>('[data-testid="tile"]')].map((cell) =>
       cellWriter(cell, labelScale),
     );
-    const write = (board: Grid) => {
-      for (let k = 0; k < cells.length; k++) cells[k](board[k >> 2][k & 3]);
-    };
+    // The cells are in reading order, row by row.
+    const write = (board: Grid) =>
+      board.forEach((row, i) => row.forEach((value, j) => cells[i * SIZE + j](value)));
     write(state.getSnapshot().grid);
     return state.subscribe(() => write(state.getSnapshot().grid));
   }, [state, labelScale]);
@@ -54,15 +54,15 @@ export const BoardGrid = memo(function BoardGrid({
       accessibilityLabel="Board"
       testID="board-grid"
     >
-      {ROWS.map((i) => (
+      {LINES.map((i) => (
         <BoardRow key={i} height={drawnCellSide} handedCellSide={handedCellSide} />
       ))}
     </View>
   );
 });
 
-const ROWS = [0, 1, 2, 3];
-const COLUMNS = [0, 1, 2, 3];
+/** The board's rows, and the cells of a row, by index. */
+const LINES = Array.from({ length: SIZE }, (_, k) => k);
 
 /** One row of four cells, drawn as empty cells; their contents are written in place. */
 const BoardRow = memo(function BoardRow({
@@ -74,7 +74,7 @@ const BoardRow = memo(function BoardRow({
 }) {
   return (
     <View style={[styles.gridRow, { height }]} role="row">
-      {COLUMNS.map((j) => (
+      {LINES.map((j) => (
         <Tile key={j} {...tileFor(0, handedCellSide, handedCellSide)} />
       ))}
     </View>

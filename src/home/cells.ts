@@ -1,8 +1,16 @@
 import { tileColor, toColor } from '../mycolor';
-import type { Tile } from '../tile';
+
+/** A board cell as its view (tile.tsx) draws it. */
+export interface Tile {
+  label: string;
+  width: number;
+  height: number;
+  color: number;
+  labelSize: number;
+}
 
 /** What a screen reader calls a cell without a tile. */
-export const EMPTY_CELL_NAME = 'empty';
+const EMPTY_CELL_NAME = 'empty';
 
 /** The label's font size by its length. */
 export function labelSize(label: string): number {

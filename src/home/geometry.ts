@@ -1,46 +1,87 @@
-// The game screen's sizes: every one from W, the width of its column.
+// The game screen's sizes: every one from W, the width of its column. The page's frame in
+// browsers (scripts/shell.mjs) is drawn from this file too, before any JavaScript runs: it
+// imports nothing, so that the build can read it as it is.
 
 /** The content's inset from every edge of the area below the title bar. */
 export const CONTENT_INSET = 20;
-export const HEADER_HEIGHT = 80;
+const HEADER_HEIGHT = 80;
 /** The restart, share, score and best-score boxes. */
-export const BOX_HEIGHT = 60;
+const BOX_HEIGHT = 60;
 export const BOX_RADIUS = 8;
-export const SCORE_BOX_WIDTH = 80;
+const SCORE_BOX_WIDTH = 80;
 /** The restart and share icons, and the padding of their buttons around them. */
-export const ICON_SIZE = 35;
-export const ICON_BUTTON_PADDING = 8;
+const ICON_SIZE = 35;
+const ICON_BUTTON_PADDING = 8;
 /** The restart and share buttons (and so their boxes' width) are this wide and high. */
-export const ICON_BUTTON_SIDE = ICON_SIZE + 2 * ICON_BUTTON_PADDING;
+const ICON_BUTTON_SIDE = ICON_SIZE + 2 * ICON_BUTTON_PADDING;
 /** Around the score box, and inside the best-score box. */
-export const BOX_MARGIN = 10;
+const BOX_MARGIN = 10;
 export const BOARD_RADIUS = 10;
+/** A cell's corners. */
+export const CELL_RADIUS = 10;
 /** Between the board area and the board grid, between cells, and below the board area. */
 export const GAP = 10;
 export const HOW_TO_PLAY_HEIGHT = 60;
-export const HOW_TO_PLAY_FONT_SIZE = 22;
 /** "How To Play Game?" at its size in Liberation Sans. */
 export const HOW_TO_PLAY_LABEL_WIDTH = 210;
 /** The least room the bar keeps on each side of its label. */
 export const HOW_TO_PLAY_PADDING = 8;
 /** The banner slot's height on a phone. */
-export const BANNER_SLOT_HEIGHT = 50;
+const BANNER_SLOT_HEIGHT = 50;
+/** Cells in a row and in a column: the rules' SIZE (grid.ts), which this file cannot import. */
+const CELLS_PER_LINE = 4;
+
+/** The title's size in the title bar, the how-to-play bar's text size. */
+export const TITLE_FONT_SIZE = 25;
+export const HOW_TO_PLAY_FONT_SIZE = 22;
+
+/**
+ * The arithmetic that the formulas of this file that the page's frame needs are written in:
+ * numbers for the app, CSS lengths for the frame, so that both lay the screen out by one formula.
+ */
+export interface Lengths<L> {
+  px(value: number): L;
+  minus(a: L, b: L): L;
+  times(a: L, factor: number): L;
+  over(a: L, divisor: number): L;
+  min(a: L, b: L): L;
+  max(a: L, b: L): L;
+}
+
+/** The app's lengths: logical pixels. */
+const pixels: Lengths<number> = {
+  px: (value) => value,
+  minus: (a, b) => a - b,
+  times: (a, factor) => a * factor,
+  over: (a, divisor) => a / divisor,
+  min: Math.min,
+  max: Math.max,
+};
+
+/** The content's width, and the board area's side, in a column W wide. */
+export const contentWidthOf = <L>(l: Lengths<L>, width: L): L =>
+  l.minus(width, l.px(2 * CONTENT_INSET));
 
 /**
  * The narrowest cell in which the tile labels fit at their sizes (40, 30 and 20): "128" at 30 is
  * about 50 wide. In a narrower cell a label shrinks with the cell.
  */
-export const LABEL_FIT_CELL_SIDE = 56;
+const LABEL_FIT_CELL_SIDE = 56;
+
+/** What the side handed to the cell views leaves of W: both insets and four gaps, 80. */
+const HANDED_CELL_SIDE_LESS = 2 * CONTENT_INSET + CELLS_PER_LINE * GAP;
 
 /** The board's sizes for a column W wide. */
 export function boardGeometry(width: number) {
-  const handedCellSide = (width - 80) / 4;
-  const drawnCellSide = (width - 2 * CONTENT_INSET - 5 * GAP) / 4;
+  // Handed to the cell views, which the grid then draws at drawnCellSide: two sizes, on purpose.
+  const handedCellSide = (width - HANDED_CELL_SIDE_LESS) / CELLS_PER_LINE;
+  const drawnCellSide = (width - 2 * CONTENT_INSET - (CELLS_PER_LINE + 1) * GAP) / CELLS_PER_LINE;
   return {
-    contentWidth: width - 2 * CONTENT_INSET,
+    contentWidth: contentWidthOf(pixels, width),
     /** The side that every cell view is asked for, r. */
     handedCellSide,
-    boardHeight: 30 + handedCellSide * 4 + 10,
+    // (30 + r × 4) + 10, in that order: three gaps between the rows, four cells and a gap, W − 40.
+    boardHeight: (CELLS_PER_LINE - 1) * GAP + handedCellSide * CELLS_PER_LINE + GAP,
     gridSide: width - 2 * CONTENT_INSET - 2 * GAP,
     /** The side at which every cell is drawn: four cells and three gaps fill the grid. */
     drawnCellSide,
@@ -76,7 +117,7 @@ export const HIGH_SCORE_LABEL_WIDTH = 74;
  * 112), the score box with its margins (100), and the best-score box around "High Score" (74
  * and 10 on each side, 94).
  */
-export const FULL_HEADER_WIDTH = 306;
+const FULL_HEADER_WIDTH = 306;
 
 let fittedHeaderWidth = FULL_HEADER_WIDTH;
 
@@ -93,11 +134,19 @@ export function fitHeaderToLabel(labelWidth: number | null): void {
 export const headerScale = (width: number) =>
   Math.min(1, (width - 2 * CONTENT_INSET) / fittedHeaderWidth);
 
-/** The header's sizes for a column W wide: the full sizes, in proportion just small enough to fit. */
+/**
+ * One of the header's sizes in a column W wide: its full size, or where the header does not fit,
+ * in proportion just small enough that it does.
+ */
+export const headerSizeOf = <L>(l: Lengths<L>, fullSize: number, width: L): L =>
+  l.min(l.px(fullSize), l.over(l.times(contentWidthOf(l, width), fullSize), fittedHeaderWidth));
+
+/** The header's sizes for a column W wide. */
 export function headerGeometry(width: number): HeaderGeometry {
-  const scale = headerScale(width);
   const sizes = { ...FULL_HEADER } as Record<keyof typeof FULL_HEADER, number>;
-  for (const key of Object.keys(sizes) as (keyof typeof FULL_HEADER)[]) sizes[key] *= scale;
+  for (const key of Object.keys(sizes) as (keyof typeof FULL_HEADER)[]) {
+    sizes[key] = headerSizeOf(pixels, sizes[key], width);
+  }
   return sizes;
 }
 
@@ -141,12 +190,15 @@ const COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER =
   CONTENT_INSET + GAP + HOW_TO_PLAY_HEIGHT + BANNER_SLOT_HEIGHT + CONTENT_INSET;
 
 /** The column's height less its width W, where the header has its full size (W ≥ 346). */
-export const FULL_COLUMN_HEIGHT_LESS_WIDTH =
+const FULL_COLUMN_HEIGHT_LESS_WIDTH =
   COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + HEADER_HEIGHT - 2 * CONTENT_INSET;
 
 /** The whole column's height: the board area is as high as it is wide, W − 40. */
 export const columnHeight = (width: number) =>
-  COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER + headerGeometry(width).height + width - 2 * CONTENT_INSET;
+  COLUMN_HEIGHT_BESIDES_BOARD_AND_HEADER +
+  headerSizeOf(pixels, HEADER_HEIGHT, width) +
+  width -
+  2 * CONTENT_INSET;
 
 /**
  * Where the note that the link was copied begins, from the top of the column: a gap below the
@@ -185,7 +237,7 @@ export const isPhoneWindow = (width: number, height: number) =>
   width <= height && width <= PHONE_MAX_WIDTH;
 
 /** The column never gets narrower than the narrowest phone; a shorter window scrolls. */
-export const MIN_COLUMN_WIDTH = 320;
+const MIN_COLUMN_WIDTH = 320;
 
 export interface WindowSpace {
   /** The window's width. */
@@ -197,12 +249,25 @@ export interface WindowSpace {
 }
 
 /**
+ * The column of a window that is no phone in portrait: the widest whose screen still fits the
+ * window's height, no wider than the window, and never narrower than the narrowest phone.
+ */
+export const fittedColumnWidthOf = <L>(l: Lengths<L>, width: L, height: L, reserved: L): L =>
+  // The board is as high as the column is wide, less the insets; the rest is taken at full size.
+  l.min(
+    width,
+    l.max(
+      l.minus(l.minus(height, reserved), l.px(FULL_COLUMN_HEIGHT_LESS_WIDTH)),
+      l.px(MIN_COLUMN_WIDTH),
+    ),
+  );
+
+/**
  * The width of the game screen's column. A phone in portrait uses its whole width; a wider
- * window gets a centred column, the widest whose screen still fits the window's height.
+ * window gets a centred column.
  */
 export function gameWidth({ width, height, reserved }: WindowSpace): number {
-  if (isPhoneWindow(width, height)) return width;
-  // The board is as high as the column is wide, less the insets; the rest is taken at full size.
-  const fitting = height - reserved - FULL_COLUMN_HEIGHT_LESS_WIDTH;
-  return Math.min(width, Math.max(fitting, MIN_COLUMN_WIDTH));
+  return isPhoneWindow(width, height)
+    ? width
+    : fittedColumnWidthOf(pixels, width, height, reserved);
 }

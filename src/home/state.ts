@@ -25,10 +25,9 @@ import { Preferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import { shareLink } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share.types';
-import type { Tile } from '../tile';
-import { tileFor } from './cells';
+import { tileFor, type Tile } from './cells';
 
-export const SHARE_TITLE = 'Tilvo Puzzle Game';
+const SHARE_TITLE = 'Tilvo Puzzle Game';
 
 /** What the game screen draws: a copy of the state taken after each whole change. */
 export interface HomeSnapshot {
@@ -63,6 +62,7 @@ const appServices: GameServices = {
 };
 
 /** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
+// The underscore is part of the name, on purpose: screens, tests and tools know the state by it.
 export class _HomePageState {
   grid: Grid = blankGrid();
   preferences: IntStore | null = null;
@@ -176,6 +176,7 @@ export class _HomePageState {
    * Opens the preferences store (once per run), keeps its handle and gives the best score as
    * text. Fails while the stored best score cannot be read; the next load reads again.
    */
+  // Named for what the screen asks of it; that it also opens the store is on purpose.
   readonly getHighScore = async (): Promise<string> => {
     const preferences = await this.services.openStore();
     this.preferences = preferences;

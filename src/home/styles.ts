@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, WHITE } from '../mycolor';
+import { colors, PageColor, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
 import { boldTextWidth } from '../platform/textMetrics';
-import { forcedColorsOutline } from '../tile';
+import { forcedColorsOutline } from './forcedColors';
 import {
   BOARD_RADIUS,
   bestBoxMaxWidth,
@@ -88,7 +88,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: PageColor.noteBackground,
   },
   // Left of the column, a gap away from it, in the room that the window leaves there; its two
   // words may take two lines.

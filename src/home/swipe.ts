@@ -39,12 +39,6 @@ export class Drag {
     this.last = start;
   }
 
-  /** A move of the pointer; the velocity is worked out as of this move. */
-  move(x: number, y: number, time: number): void {
-    this.record(x, y, time);
-    this.settle();
-  }
-
   /** One sample of the pointer's motion; a browser may bring several in one event. */
   record(x: number, y: number, time: number): void {
     this.last = { x, y, time };

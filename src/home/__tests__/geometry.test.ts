@@ -8,7 +8,6 @@ import {
   FULL_HEADER,
   gameWidth,
   headerGeometry,
-  LABEL_FIT_CELL_SIDE,
 } from '../geometry';
 
 const BAR = 64;
@@ -63,6 +62,21 @@ describe('the header', () => {
     expect(headerGeometry(width)).toEqual(FULL_HEADER);
   });
 
+  it.each([
+    // The content is 280 wide, 306 at full size: every size is 280 / 306 of its full size.
+    [320, { height: 73.203, iconButtonSide: 46.667, boxHeight: 54.902, scoreBoxWidth: 73.203 }],
+    [345, { height: 79.739, iconButtonSide: 50.833, boxHeight: 59.804, scoreBoxWidth: 79.739 }],
+    [194, { height: 40.261, iconButtonSide: 25.667, boxHeight: 30.196, scoreBoxWidth: 40.261 }],
+  ])('in a column %d wide, has the sizes given in pixels', (width, expected) => {
+    const sizes = headerGeometry(width);
+    for (const [name, pixels] of Object.entries(expected)) {
+      expect([name, sizes[name as keyof typeof expected]]).toEqual([
+        name,
+        expect.closeTo(pixels, 3),
+      ]);
+    }
+  });
+
   it.each([320, 340, 345, 194])('shrinks every size in proportion to fit %d', (width) => {
     const sizes = headerGeometry(width);
     const scale = sizes.height / FULL_HEADER.height;
@@ -98,18 +112,28 @@ describe('the header', () => {
   });
 
   it('is shorter in a column too narrow for it, and so is the column', () => {
-    expect(columnHeight(320)).toBeCloseTo(20 + (80 * 280) / 306 + 280 + 10 + 60 + 50 + 20, 9);
+    // The header 73.203 high, the board area 280: 20 + 73.203 + 280 + 10 + 60 + 50 + 20.
+    expect(columnHeight(320)).toBeCloseTo(513.203, 3);
   });
 });
 
 it.each([
-  [320, 1],
-  [314, 1],
-  [240, (240 - 90) / 4 / LABEL_FIT_CELL_SIDE],
-  [194, (194 - 90) / 4 / LABEL_FIT_CELL_SIDE],
-])('labels in a column %d wide are drawn at %d times their size', (width, scale) => {
-  expect(boardGeometry(width).labelScale).toBeCloseTo(scale, 9);
-});
+  // Cells of 56 and more keep the labels' sizes (40, 30, 20); narrower ones shrink them alike.
+  [320, 57.5, 40, 30],
+  [314, 56, 40, 30],
+  [240, 37.5, 26.786, 20.089],
+  [194, 26, 18.571, 13.929],
+])(
+  'in a column %d wide, cells of %d draw labels of 40 and 30 at %d and %d',
+  (width, cell, l40, l30) => {
+    const { drawnCellSide, labelScale } = boardGeometry(width);
+    expect(drawnCellSide).toBe(cell);
+    expect([40 * labelScale, 30 * labelScale]).toEqual([
+      expect.closeTo(l40, 3),
+      expect.closeTo(l30, 3),
+    ]);
+  },
+);
 
 describe('the best-score box', () => {
   it.each([320, 346, 360, 420, 480])(

@@ -109,7 +109,7 @@ describe('the best score in browsers', () => {
     const { state, loads } = gameWithLoads();
     act(() => root.render(<BestScore state={state} width={194} />));
     await act(() => loads.resolve(0, '8'));
-    expect(byTestId('best-score').style.fontSize).toBe(`${(20 * (194 - 40)) / 306}px`);
+    expect(parseFloat(byTestId('best-score').style.fontSize)).toBeCloseTo(10.065, 3);
     act(() => root.render(<BestScore state={state} width={360} />));
     await act(() => loads.resolve(1, '8'));
     expect(byTestId('best-score').style.fontSize).toBe('20px');

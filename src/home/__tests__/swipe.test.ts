@@ -1,4 +1,4 @@
-import { DRAG_SLOP, estimateVelocity, startDrag, type SwipeEnd } from '../swipe';
+import { DRAG_SLOP, estimateVelocity, startDrag, type Drag, type SwipeEnd } from '../swipe';
 
 /** count samples from (0, 0), dx and dy apart each, every ms apart, starting at time 0. */
 const motion = (count: number, dx: number, dy: number, ms: number) =>
@@ -50,9 +50,15 @@ describe('estimateVelocity', () => {
 });
 
 describe('a drag', () => {
+  /** A pointer event with one sample, as the board hands it on. */
+  const moveTo = (drag: Drag, x: number, y: number, time: number) => {
+    drag.record(x, y, time);
+    drag.settle();
+  };
+
   const release = (moves: [number, number][]) => {
     const drag = startDrag(1, 100, 100, 0);
-    moves.forEach(([x, y], k) => drag.move(100 + x, 100 + y, 8 * (k + 1)));
+    moves.forEach(([x, y], k) => moveTo(drag, 100 + x, 100 + y, 8 * (k + 1)));
     return drag.end();
   };
 
@@ -105,14 +111,14 @@ describe('a drag', () => {
 
   it('keeps the velocity of its last move when it is released after a pause', () => {
     const drag = startDrag(1, 0, 0, 0);
-    for (let k = 1; k <= 5; k++) drag.move(10 * k, 0, 8 * k);
+    for (let k = 1; k <= 5; k++) moveTo(drag, 10 * k, 0, 8 * k);
     expect(drag.end()?.velocity).toBeCloseTo(1250, 6);
   });
 
   /** A drag from (0, 0) at time 0 through the samples given, [x, y, time] each. */
   const through = (samples: [number, number, number][]) => {
     const drag = startDrag(1, 0, 0, 0);
-    for (const [x, y, time] of samples) drag.move(x, y, time);
+    for (const [x, y, time] of samples) moveTo(drag, x, y, time);
     return drag.end();
   };
 
@@ -139,6 +145,14 @@ describe('a drag', () => {
       [[0, -20, 0]],
       { axis: 'vertical', velocity: -20000 },
     ],
+    [
+      'a flick whose last move came 300 ms after the press',
+      [
+        [-10, 0, 150],
+        [-60, 0, 300],
+      ],
+      { axis: 'horizontal', velocity: -200 },
+    ],
   ])('%s moves at its mean velocity', (_, samples, expected) => {
     expect(through(samples)).toEqual({
       axis: expected.axis,
@@ -151,6 +165,13 @@ describe('a drag', () => {
     [
       'a pause, then one last slow move',
       [...motion(11, 0, -10, 8).slice(1).map(toTriple), [0, -102, 380]],
+    ],
+    [
+      'a flick whose last move came 301 ms after the press',
+      [
+        [-10, 0, 150],
+        [-60, 0, 301],
+      ],
     ],
   ])('%s still has no velocity', (_, samples) => {
     expect(through(samples)?.velocity).toBe(0);

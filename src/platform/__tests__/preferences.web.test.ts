@@ -76,6 +76,20 @@ it('keys under the prefix that are not the store’s are never written back', as
   expect(Object.keys(localStorage)).toEqual([KEY]);
 });
 
+it('a best that storage holds already counts as saved: nothing is written or tried again', async () => {
+  localStorage.setItem(KEY, '40');
+  const preferences = await store.open();
+  // Another tab's 48 reaches storage before this tab hears of it, and this tab makes 48 too.
+  localStorage.setItem(KEY, '48');
+  const writes = jest.spyOn(Storage.prototype, 'setItem');
+  expect(await preferences.raiseInt(HIGH_SCORE_KEY, 48)).toBe(true);
+  const reads = jest.spyOn(Storage.prototype, 'getItem');
+  await preferences.load(HIGH_SCORE_KEY);
+  window.dispatchEvent(new Event('pagehide'));
+  await settle();
+  expect([writes.mock.calls, reads.mock.calls]).toEqual([[], []]);
+});
+
 describe('faults that pass', () => {
   const quota = () => new DOMException('The quota has been exceeded', 'QuotaExceededError');
   /** Storage's method fails the next n calls, then works again. */

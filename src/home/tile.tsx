@@ -1,40 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { cellLook } from './home/cells';
-import { colors } from './mycolor';
-import { isWeb } from './platform/isWeb';
-
-/** The view of one board cell. */
-export interface Tile {
-  label: string;
-  width: number;
-  height: number;
-  color: number;
-  labelSize: number;
-}
-
-/**
- * In browsers, an outline that draws nothing, until forced colours (high contrast) take the
- * fills away: then the system draws it in its text colour, and the box keeps its shape.
- */
-export function forcedColorsOutline(width: number): object | null {
-  return isWeb
-    ? {
-        outlineWidth: width,
-        outlineStyle: 'solid',
-        outlineColor: 'transparent',
-        outlineOffset: -width,
-      }
-    : null;
-}
+import { colors } from '../mycolor';
+import { isWeb } from '../platform/isWeb';
+import { cellLook, type Tile as TileFields } from './cells';
+import { forcedColorsOutline } from './forcedColors';
+import { CELL_RADIUS } from './geometry';
 
 /**
  * One rounded cell. Inside a cell of fixed size it fills that cell, whatever it asked for; in a
  * cell too small for its label, the label is drawn at labelScale times its size.
  */
-// The view and its fields share one name, as a value and a type.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+// The view bears the name of the data it draws (cells.ts): both are a cell's `Tile`.
 export const Tile = memo(function Tile({
   label,
   width,
@@ -44,7 +21,7 @@ export const Tile = memo(function Tile({
   labelScale = 1,
   accessibilityActions,
   onAccessibilityAction,
-}: Tile & { labelScale?: number } & Pick<
+}: TileFields & { labelScale?: number } & Pick<
     ViewProps,
     'accessibilityActions' | 'onAccessibilityAction'
   >) {
@@ -95,7 +72,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     maxWidth: '100%',
     maxHeight: '100%',
-    borderRadius: 10,
+    borderRadius: CELL_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
