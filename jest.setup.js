@@ -1,5 +1,5 @@
 /* global jest */
-require('./test-support/jestSetup');
+require('./test-support/jest/jestSetup');
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/test/chromium.mjs';
 
 // A free port unless E2E_PORT names one; the workers read the config again and take the same.
 process.env.E2E_PORT ??= execFileSync(process.execPath, [
@@ -13,7 +13,7 @@ process.env.E2E_PORT ??= execFileSync(process.execPath, [
 const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
-  testDir: './e2e',
+  testDir: './e2e/chromium',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
@@ -35,7 +35,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node scripts/serve-dist.mjs dist`,
+    command: `node scripts/server/serve-dist.mjs dist`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

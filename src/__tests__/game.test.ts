@@ -9,8 +9,8 @@ import {
   zeroArray,
 } from '../game';
 import { blankGrid, type Grid } from '../grid';
-import { captureConsole } from '../../test-support/console';
-import { memoryStore } from '../../test-support/memoryStore';
+import { captureConsole } from '../../test-support/jest/console';
+import { memoryStore } from '../../test-support/jest/memoryStore';
 
 const lines = captureConsole();
 

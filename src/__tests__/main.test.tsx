@@ -4,7 +4,7 @@ import { initializeAds } from '../platform/ads/requests';
 import { openHowToPlay } from '../intro';
 import { AD_INIT_TIMEOUT_MS, MyApp, Root, startUp } from '../main';
 import { navigationRef } from '../platform/navigation';
-import { captureConsole } from '../../test-support/console';
+import { captureConsole } from '../../test-support/jest/console';
 
 jest.mock('../platform/ads/requests', () => ({
   ...jest.requireActual('../platform/ads/requests'),

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { HIGH_SCORE_KEY, operate, STORED_KEYS } from '../game';
 import { parseStoredInt, Preferences, WRITE_ANSWER_MS } from '../platform/preferences';
 import { storageUsable, watchLeaving } from '../platform/storageAccess';
-import { captureConsole } from '../../test-support/console';
-import { storePerTest } from '../../test-support/preferences';
+import { captureConsole } from '../../test-support/jest/console';
+import { storePerTest } from '../../test-support/jest/preferences';
 
 jest.mock('../platform/storageAccess', () => ({
   storageUsable: jest.fn(() => true),

@@ -4,11 +4,11 @@ import { HIGH_SCORE_KEY, operate } from '../game';
 import { gridToString, transposeGrid, type Grid } from '../grid';
 import { findDirection } from '../directions';
 import { _HomePageState } from '../home/state';
-import { readMoves } from '../../test-support/moveLines';
-import { mergeLine, modelMove, sameBoard } from '../../test-support/rules';
+import { readMoves } from '../../test-support/shared/moveLines';
+import { mergeLine, modelMove, sameBoard } from '../../test-support/shared/rules';
 import { randomInt } from '../platform/random';
-import { captureConsole } from '../../test-support/console';
-import { memoryStore } from '../../test-support/memoryStore';
+import { captureConsole } from '../../test-support/jest/console';
+import { memoryStore } from '../../test-support/jest/memoryStore';
 
 jest.mock('../platform/random', () => ({ randomInt: jest.fn() }));
 

@@ -1,5 +1,5 @@
 // The game screen's sizes: every one from W, the width of its column. The page's frame in
-// browsers (scripts/shell.mjs) is drawn from this file too, before any JavaScript runs: it
+// browsers (scripts/build/shell.mjs) is drawn from this file too, before any JavaScript runs: it
 // imports nothing, so that the build can read it as it is.
 
 /** The content's inset from every edge of the area below the title bar. */

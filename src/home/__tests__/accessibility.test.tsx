@@ -4,8 +4,8 @@ import { Direction } from '../../directions';
 import { HomeView } from '..';
 import { _HomePageState } from '../state';
 import { announce } from '../../platform/announce';
-import { captureConsole } from '../../../test-support/console';
-import { seed, storeNeverOpening } from '../../../test-support/homeState';
+import { captureConsole } from '../../../test-support/jest/console';
+import { seed, storeNeverOpening } from '../../../test-support/jest/homeState';
 
 jest.mock('../../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));

@@ -5,7 +5,7 @@ import { openHowToPlay } from '../../intro';
 import { MyApp } from '../../main';
 import { navigationRef } from '../../platform/navigation';
 import { _HomePageState } from '../state';
-import { reactRootPerTest } from '../../../test-support/reactRoot';
+import { reactRootPerTest } from '../../../test-support/jest/reactRoot';
 
 // jsdom has no media queries and no resize observers: no query matches, no size changes.
 window.matchMedia = (query: string) =>

@@ -1,4 +1,4 @@
-// The page's frame (scripts/shell.mjs), painted before any JavaScript, against the app's own
+// The page's frame (scripts/build/shell.mjs), painted before any JavaScript, against the app's own
 // geometry: its CSS worked out here for each window, box by box.
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { DefaultTheme } from '@react-navigation/native';
@@ -26,7 +26,7 @@ const { style } = JSON.parse(
     [
       '--input-type=module',
       '-e',
-      "import { shell } from './scripts/shell.mjs'; process.stdout.write(JSON.stringify(shell()));",
+      "import { shell } from './scripts/build/shell.mjs'; process.stdout.write(JSON.stringify(shell()));",
     ],
     { cwd: root, encoding: 'utf8' },
   ),

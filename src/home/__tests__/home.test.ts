@@ -7,12 +7,12 @@ import { _HomePageState, type GameServices } from '../state';
 import { MyColor } from '../../mycolor';
 import { NAMESPACE, Preferences } from '../../platform/preferences';
 import { randomInt } from '../../platform/random';
-import { readMoves } from '../../../test-support/moveLines';
-import { findLosingMoves } from '../../../test-support/rules';
-import { captureConsole } from '../../../test-support/console';
-import { seed } from '../../../test-support/homeState';
-import { memoryStore } from '../../../test-support/memoryStore';
-import { storePerTest } from '../../../test-support/preferences';
+import { readMoves } from '../../../test-support/shared/moveLines';
+import { findLosingMoves } from '../../../test-support/shared/rules';
+import { captureConsole } from '../../../test-support/jest/console';
+import { seed } from '../../../test-support/jest/homeState';
+import { memoryStore } from '../../../test-support/jest/memoryStore';
+import { storePerTest } from '../../../test-support/jest/preferences';
 
 jest.mock('../../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 

@@ -8,8 +8,8 @@ import { HomeView } from '..';
 import { bestValueFontSize } from '../geometry';
 import { _HomePageState } from '../state';
 import type { ShareOutcome, ShareRequest } from '../../platform/share.types';
-import { captureConsole } from '../../../test-support/console';
-import { seed, storeWithLoads } from '../../../test-support/homeState';
+import { captureConsole } from '../../../test-support/jest/console';
+import { seed, storeWithLoads } from '../../../test-support/jest/homeState';
 
 jest.mock('../../platform/random', () => ({ randomInt: jest.fn(() => 0) }));
 

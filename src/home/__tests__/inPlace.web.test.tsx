@@ -6,8 +6,8 @@ import { BestScore, ScoreBox } from '../scores';
 import { _HomePageState } from '../state';
 import { HIGH_SCORE_KEY } from '../../game';
 import { NAMESPACE } from '../../platform/preferences';
-import { seed, storeWithLoads } from '../../../test-support/homeState';
-import { storePerTest } from '../../../test-support/preferences';
+import { seed, storeWithLoads } from '../../../test-support/jest/homeState';
+import { storePerTest } from '../../../test-support/jest/preferences';
 
 let root: Root;
 let host: HTMLElement;

@@ -1,7 +1,7 @@
 // The board's swipes from synthetic pointer events (jsdom has no PointerEvent of its own).
 import { listenForSwipes } from '../pointerSwipes';
 import { _HomePageState } from '../state';
-import { seed } from '../../../test-support/homeState';
+import { seed } from '../../../test-support/jest/homeState';
 
 interface PointerInit {
   id?: number;

@@ -3,8 +3,8 @@ import { act } from 'react';
 
 import { BestScore, ScoreBox } from '../scores';
 import { _HomePageState } from '../state';
-import { seed, storeWithLoads } from '../../../test-support/homeState';
-import { reactRootPerTest } from '../../../test-support/reactRoot';
+import { seed, storeWithLoads } from '../../../test-support/jest/homeState';
+import { reactRootPerTest } from '../../../test-support/jest/reactRoot';
 
 const { render, host } = reactRootPerTest();
 

@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { HomeView } from '..';
 import { columnHeight } from '../geometry';
 import { _HomePageState } from '../state';
-import { storeWithLoads } from '../../../test-support/homeState';
+import { storeWithLoads } from '../../../test-support/jest/homeState';
 
 const saved = Dimensions.get('window');
 afterAll(() => Dimensions.set({ window: saved, screen: saved }));

@@ -1,6 +1,6 @@
 // The interstitial's reports, from the native module through the adapter to the console.
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
-import { captureConsole } from '../../../test-support/console';
+import { captureConsole } from '../../../test-support/jest/console';
 import { _HomePageState } from '../state';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');

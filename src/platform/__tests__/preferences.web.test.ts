@@ -1,6 +1,6 @@
 import { HIGH_SCORE_KEY } from '../../game';
 import { NAMESPACE, type Preferences } from '../preferences';
-import { storePerTest } from '../../../test-support/preferences';
+import { storePerTest } from '../../../test-support/jest/preferences';
 
 const KEY = NAMESPACE + HIGH_SCORE_KEY;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

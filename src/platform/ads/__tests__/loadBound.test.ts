@@ -2,7 +2,7 @@
 // newer request for the placement.
 import { AppState } from 'react-native';
 
-import { makeHandlers } from '../../../../test-support/adHandlers';
+import { makeHandlers } from '../../../../test-support/jest/adHandlers';
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { showAd } from '../requests';
 import { INTERSTITIAL_LOAD_BOUND_MS } from '../phone';

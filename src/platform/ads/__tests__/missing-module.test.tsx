@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeHandlers } from '../../../../test-support/adHandlers';
+import { makeHandlers } from '../../../../test-support/jest/adHandlers';
 import { BannerSlot } from '../banner';
 import { initializeAds, showAd } from '../requests';
 import { INTERSTITIAL_PLACEMENT } from '../shared';

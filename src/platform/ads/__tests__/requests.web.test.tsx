@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { makeHandlers } from '../../../../test-support/adHandlers';
+import { makeHandlers } from '../../../../test-support/jest/adHandlers';
 import { BannerSlot } from '../banner';
 import { initializeAds, showAd } from '../requests';
 import { INTERSTITIAL_PLACEMENT } from '../shared';

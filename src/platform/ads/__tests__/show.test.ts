@@ -1,4 +1,4 @@
-import { makeHandlers } from '../../../../test-support/adHandlers';
+import { makeHandlers } from '../../../../test-support/jest/adHandlers';
 import nativeModule from '@tilvo-ads/TilvoAdsModule';
 import { initializeAds, showAd } from '../requests';
 import {

@@ -1,4 +1,0 @@
-import { checkEngine } from './checks';
-import { firefox } from './firefox';
-
-checkEngine(firefox);

@@ -1,0 +1,339 @@
+// The static server while its files change under it, and against a run of malformed requests:
+// it goes on serving, and every answer is a whole one.
+import { expect, test } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
+import { request, STATUS_CODES } from 'node:http';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { copyBuild, serveFolder, type Served } from '../../test-support/browser/serveCopy';
+import { rawRequest } from './serve';
+
+/** One answer as the client saw it: cut when the server ended it before its whole body. */
+interface Answer {
+  status: number;
+  coding: string;
+  body: Buffer;
+  cut: boolean;
+}
+
+function fetchAnswer(url: string, coding: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { headers: { 'Accept-Encoding': coding }, agent: false });
+    sent.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      const answer = (cut: boolean) =>
+        resolve({
+          status: response.statusCode ?? 0,
+          coding: response.headers['content-encoding'] ?? 'identity',
+          body: Buffer.concat(chunks),
+          cut,
+        });
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => answer(!response.complete));
+      response.on('error', () => answer(true));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+/** The body decoded, or null when it is no whole copy of its coding. */
+function decodedBody({ coding, body }: Answer): Buffer | null {
+  try {
+    if (coding === 'br') return brotliDecompressSync(body);
+    if (coding === 'gzip') return gunzipSync(body);
+    return body;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Clients that fetch the addresses over and over, each in a coding of its own turn, until
+ * stopped; every answer is checked to be a file's whole 200 or a 404 (while a file is gone),
+ * or one the server cut when a file went away under it.
+ */
+function keepFetching(server: Served, paths: string[], clients = 20) {
+  let stopped = false;
+  const faults: string[] = [];
+  let answers = 0;
+  const codings = ['br', 'gzip', 'identity'];
+  const client = async (index: number) => {
+    for (let turn = index; !stopped; turn++) {
+      const path = paths[turn % paths.length];
+      const answer = await fetchAnswer(`${server.base}${path}`, codings[turn % 3]).catch(
+        (error: Error) => error,
+      );
+      answers++;
+      // The first few tell what went wrong; a server that stopped would give thousands.
+      const fault = (what: string) => faults.length < 10 && faults.push(`${path}: ${what}`);
+      if (answer instanceof Error) fault(answer.message);
+      else if (answer.status === 200 && !answer.cut && decodedBody(answer) === null)
+        fault(`a ${answer.coding} body that does not decode`);
+      else if (![200, 404].includes(answer.status)) fault(String(answer.status));
+    }
+  };
+  const running = Promise.all(Array.from({ length: clients }, (_, index) => client(index)));
+  return async () => {
+    stopped = true;
+    await running;
+    return { faults, answers };
+  };
+}
+
+/** Every address gives its file exactly as the folder holds it now, in every coding. */
+async function expectServedAsOnDisk(server: Served, root: string, paths: Record<string, string>) {
+  for (const [path, file] of Object.entries(paths)) {
+    for (const coding of ['br', 'gzip', 'identity']) {
+      const answer = await fetchAnswer(`${server.base}${path}`, coding);
+      expect(answer.status, path).toBe(200);
+      expect(decodedBody(answer)?.equals(readFileSync(join(root, file))), `${path} ${coding}`).toBe(
+        true,
+      );
+    }
+  }
+}
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: ${code}`)),
+    );
+  });
+}
+
+test.describe('the static server while its files change', () => {
+  let root: string;
+  let server: Served;
+  test.beforeEach(async () => {
+    root = copyBuild();
+    server = await serveFolder(root);
+  });
+  test.afterEach(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('the build made again twice under it, while 20 clients fetch', async () => {
+    test.setTimeout(240_000);
+    const pages = { '/': 'index.html', '/sw.js': 'sw.js', '/register-sw.js': 'register-sw.js' };
+    const stop = keepFetching(server, [...Object.keys(pages), '/manifest.webmanifest']);
+    for (let build = 0; build < 2; build++) {
+      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root]);
+      await run('node', ['scripts/build/pwa.mjs', root]);
+      await run('node', ['scripts/build/compress.mjs', root]);
+    }
+    const { faults, answers } = await stop();
+    expect(faults).toEqual([]);
+    expect(answers).toBeGreaterThan(100);
+    expect(server.running()).toBe(true);
+    await expectServedAsOnDisk(server, root, pages);
+  });
+
+  test('a file deleted and written again, over and over, while 20 clients fetch it', async () => {
+    const versions = ['first', 'again'].map((word) => `${word} `.repeat(20_000));
+    const file = join(root, 'notes.txt');
+    writeFileSync(file, versions[0]);
+    const stop = keepFetching(server, ['/notes.txt']);
+    for (let round = 0; round < 200; round++) {
+      await unlink(file);
+      await writeFile(file, versions[round % 2]);
+    }
+    const { faults, answers } = await stop();
+    expect(faults).toEqual([]);
+    expect(answers).toBeGreaterThan(60);
+    expect(server.running()).toBe(true);
+    await expectServedAsOnDisk(server, root, { '/notes.txt': 'notes.txt' });
+  });
+
+  test('an edit of the same size with the old modification time is seen', async () => {
+    const file = join(root, 'notes.txt');
+    const before = 'the file before\n'.repeat(100);
+    const after = 'the file after!\n'.repeat(100);
+    writeFileSync(file, before);
+    writeFileSync(`${file}.br`, brotliCompressSync(before));
+    writeFileSync(`${file}.gz`, gzipSync(before));
+    const old = new Date('2020-01-01T00:00:00Z');
+    utimesSync(file, old, old);
+    const first = await rawRequest(`${server.base}/notes.txt`, { 'Accept-Encoding': 'br' });
+    expect(first.headers['content-encoding']).toBe('br');
+
+    // As `cp -p`, `touch -r` or `rsync -t` leave it: a new text of the same size and time.
+    writeFileSync(file, after);
+    utimesSync(file, old, old);
+    for (const coding of ['br', 'gzip']) {
+      const response = await rawRequest(`${server.base}/notes.txt`, { 'Accept-Encoding': coding });
+      expect(response.headers['content-encoding'], coding).toBeUndefined();
+      expect(String(response.body)).toBe(after);
+    }
+    // A cache that holds the text before does not keep it.
+    const revalidated = await rawRequest(`${server.base}/notes.txt`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(first.headers.etag),
+    });
+    expect(revalidated.status).toBe(200);
+    expect(String(revalidated.body)).toBe(after);
+  });
+});
+
+/** A small seeded generator: the same run every time. */
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const bytes = (length: number) =>
+    String.fromCharCode(...Array.from({ length }, () => Math.floor(next() * 256)));
+  return { next, pick, bytes };
+}
+
+/** Malformed and odd request lines and headers, the same for a seed. */
+function malformedRequests(seed: number, count: number): Buffer[] {
+  const { next, pick, bytes } = seeded(seed);
+  const methods = ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS', 'get', 'G ET', '', 'GET\0', 'TRACE'];
+  const targets = [
+    '/',
+    '/index.html',
+    '/how-to-play',
+    '/sw.js',
+    '/%',
+    '/%zz',
+    '/%00',
+    '/..%2f..%2fetc%2fpasswd',
+    '/../../etc/passwd',
+    '//',
+    '/\\..\\',
+    '*',
+    'http://127.0.0.1/',
+    `/${'a'.repeat(5000)}`,
+    '/index.html?x=%zz',
+    '/%E0%A4%A',
+    '/sw.js#x',
+    '/icons/../index.html',
+    '/index.html.br',
+    '',
+  ];
+  const versions = ['HTTP/1.1', 'HTTP/1.0', 'HTTP/9.9', 'HTTP/1.1 x', '', 'http/1.1', 'HTTP/1'];
+  // Each header mostly gets values of its own kind, sometimes anybody's.
+  const kinds: Record<string, string[]> = {
+    Range: [
+      'bytes=5-2',
+      'bytes=6000-10',
+      'bytes=10-5, 0-1',
+      'bytes=-0',
+      'bytes=0-',
+      'bytes=-100',
+      'bytes=99999999999999999999-',
+      'bytes=0-1,'.repeat(200),
+      'bytes=--',
+      'items=0-5',
+      'bytes=abc',
+    ],
+    'If-None-Match': ['*', 'W/"x", "y", *', ',,,', '"unterminated', 'W/', '"a"'.repeat(500)],
+    'If-Match': ['*', '"x"', 'W/"x"'],
+    'If-Range': ['"x"', 'Thu, 01 Jan 1970 00:00:00 GMT', 'not a date'],
+    'If-Modified-Since': [
+      'Thu, 01 Jan 1970 00:00:00 GMT',
+      'Fri, 31 Dec 9999 23:59:59 GMT',
+      'not a date',
+      '-1',
+    ],
+    'If-Unmodified-Since': ['Thu, 01 Jan 1970 00:00:00 GMT', 'not a date'],
+    'Accept-Encoding': [
+      'br;q=x, gzip;q=-1, *;q=2',
+      ';;;=',
+      'br;q=0.001, gzip',
+      'identity;q=0, *;q=0',
+      '*',
+      'gzip;q=1e3',
+    ],
+    Host: ['127.0.0.1', ''],
+  };
+  const anything = ['', 'x'.repeat(20_000), ...Object.values(kinds).flat()];
+  const value = (name: string) =>
+    next() < 0.7 ? pick(kinds[name] ?? anything) : next() < 0.9 ? pick(anything) : bytes(8);
+  const names = Object.keys(kinds);
+  return Array.from({ length: count }, () => {
+    // Most requests are well formed but for their headers, so that they reach the handler.
+    const odd = (chance: number) => next() < chance;
+    const eol = odd(0.1) ? '\n' : '\r\n';
+    const method = odd(0.2) ? pick(methods) : pick(['GET', 'HEAD']);
+    const target = odd(0.1) ? bytes(6) : pick(targets);
+    const lines = [`${method} ${target} ${odd(0.2) ? pick(versions) : 'HTTP/1.1'}`];
+    if (!odd(0.1)) lines.push('Host: 127.0.0.1');
+    const headerCount = Math.floor(next() * 6);
+    for (let header = 0; header < headerCount; header++) {
+      const shape = next();
+      if (shape < 0.03) lines.push('a line with no colon');
+      else if (shape < 0.06) lines.push(' folded onto the line before');
+      else if (shape < 0.09) lines.push(`${pick(names)} : ${value('')}`);
+      else if (shape < 0.12)
+        lines.push(`${pick(['Content-Length', 'Transfer-Encoding'])}: ${value('')}`);
+      else {
+        const name = pick(names);
+        lines.push(`${name}: ${value(name)}`);
+      }
+    }
+    return Buffer.from(lines.join(eol) + eol + eol, 'latin1');
+  });
+}
+
+/**
+ * Sends the bytes on a connection of its own and gives the status line's code, or null when
+ * none came. The connection stays open until then: a client that closes its side has gone.
+ */
+function rawExchange(port: number, bytes: Buffer): Promise<number | null> {
+  return new Promise((resolve) => {
+    let received = '';
+    const socket = connect({ host: '127.0.0.1', port }, () => socket.write(bytes));
+    const answer = () => {
+      socket.destroy();
+      const line = /^HTTP\/1\.1 (\d{3}) /.exec(received);
+      resolve(line ? Number(line[1]) : null);
+    };
+    socket.setTimeout(5000, answer);
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      if (received.includes('\r\n')) answer();
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', answer);
+  });
+}
+
+test('a seeded run of malformed requests: every one answered with a status, none stops it', async () => {
+  const root = copyBuild();
+  const server = await serveFolder(root);
+  try {
+    const port = Number(new URL(server.base).port);
+    const requests = malformedRequests(30, 400);
+    const statuses: (number | null)[] = [];
+    for (let start = 0; start < requests.length; start += 10) {
+      statuses.push(
+        ...(await Promise.all(requests.slice(start, start + 10).map((r) => rawExchange(port, r)))),
+      );
+    }
+    const wrong = statuses
+      .map((status, index) => ({ status, request: String(requests[index]).slice(0, 80) }))
+      .filter(({ status }) => status === null || status === 500 || !(status in STATUS_CODES));
+    expect(wrong).toEqual([]);
+    expect(server.running()).toBe(true);
+    expect((await rawRequest(`${server.base}/`)).status).toBe(200);
+  } finally {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+});

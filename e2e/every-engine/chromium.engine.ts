@@ -1,0 +1,4 @@
+import { chromium } from './bidi';
+import { checkEngine } from './checks';
+
+checkEngine(chromium);

@@ -1,0 +1,4 @@
+import { firefox } from './bidi';
+import { checkEngine } from './checks';
+
+checkEngine(firefox);

@@ -1,0 +1,213 @@
+// The native projects as `npm run prebuild` makes them, in a copy of the checkout, and the check
+// of the build settings that Gradle and Xcode run through expo-constants when they build the app.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const plist = createRequire(import.meta.url)('@expo/plist').default;
+const publishedIds = JSON.parse(
+  readFileSync(join(root, 'modules/tilvo-ads/skAdNetworkIds.json'), 'utf8'),
+).ids;
+
+/** The environment of a command, without the build settings and build kinds of this shell. */
+function cleanEnv(extra = {}) {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  for (const key of Object.keys(env)) {
+    if (/^TILVO_|^(CONFIGURATION|PLATFORM_NAME)$/.test(key)) delete env[key];
+  }
+  return { ...env, ...extra };
+}
+
+let copy;
+let prebuild;
+before(() => {
+  copy = mkdtempSync(join(tmpdir(), 'tilvo-native-'));
+  const files = spawnSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .stdout.split('\0')
+    .filter((file) => file && existsSync(join(root, file)));
+  for (const file of files) {
+    mkdirSync(dirname(join(copy, file)), { recursive: true });
+    cpSync(join(root, file), join(copy, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  prebuild = spawnSync('node', ['scripts/native/prebuild.mjs', '--no-install'], {
+    cwd: copy,
+    encoding: 'utf8',
+    env: cleanEnv({
+      TILVO_AD_GAME_ID: '1234567',
+      TILVO_AD_GAME_ID_IOS: '7654321',
+      TILVO_BUILD_NUMBER: '42',
+    }),
+  });
+});
+after(() => rmSync(copy, { recursive: true, force: true }));
+
+const read = (file) => readFileSync(join(copy, file), 'utf8');
+
+describe('npm run prebuild', () => {
+  test('generates both projects from the SDK 56 template', () => {
+    assert.equal(prebuild.status, 0, prebuild.stderr);
+    assert.doesNotMatch(`${prebuild.stdout}${prebuild.stderr}`, /instead of recommended/);
+  });
+
+  test('the manifest asks for the network alone, and declares a game in portrait', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, a]) => a);
+    const kept = permissions.filter((attributes) => !attributes.includes('tools:node="remove"'));
+    assert.deepEqual(kept, ['android:name="android.permission.INTERNET"']);
+    assert.equal(permissions.length, 5);
+    assert.match(manifest, /<application [^>]*android:appCategory="game"/);
+    assert.match(manifest, /<activity [^>]*android:screenOrientation="portrait"/);
+  });
+
+  test('Gradle gets the version code and tells the app config what it builds, once', () => {
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /^\s*versionCode 42$/m);
+    assert.equal(gradle.split("environment('TILVO_NATIVE_BUILD'").length, 2);
+  });
+
+  test('Info.plist: phones in portrait, iPads in every orientation, the SKAdNetwork ids', () => {
+    const info = plist.parse(read('ios/Tilvo/Info.plist'));
+    assert.deepEqual(info.UISupportedInterfaceOrientations, [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    assert.deepEqual([...info['UISupportedInterfaceOrientations~ipad']].sort(), [
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    assert.equal(info.UIRequiresFullScreen, false);
+    assert.equal(info.CFBundleVersion, '42');
+    assert.deepEqual(
+      info.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier),
+      publishedIds,
+    );
+  });
+});
+
+/** Runs expo-constants' step as Gradle runs it, with the variable the app's build.gradle sets. */
+function gradleStep(kind, settings) {
+  const out = mkdtempSync(join(copy, 'assets-'));
+  const result = spawnSync(
+    'node',
+    ['node_modules/expo-constants/scripts/getAppConfig.js', copy, out],
+    { cwd: copy, encoding: 'utf8', env: cleanEnv({ ...settings, TILVO_NATIVE_BUILD: kind }) },
+  );
+  return { result, out };
+}
+
+/** Runs expo-constants' script phase as Xcode runs it, with the build settings it exports. */
+function xcodeStep(configuration, settings) {
+  const out = mkdtempSync(join(copy, 'bundle-'));
+  // Xcode makes the resource bundle's folder before the phase runs.
+  mkdirSync(join(out, 'EXConstants.bundle'));
+  const pods = join(copy, 'ios/Pods');
+  mkdirSync(pods, { recursive: true });
+  const result = spawnSync('bash', ['node_modules/expo-constants/scripts/get-app-config-ios.sh'], {
+    cwd: copy,
+    encoding: 'utf8',
+    env: cleanEnv({
+      ...settings,
+      PROJECT_DIR: pods,
+      PODS_ROOT: pods,
+      CONFIGURATION_BUILD_DIR: out,
+      BUNDLE_FORMAT: 'shallow',
+      CONFIGURATION: configuration,
+      PLATFORM_NAME: 'iphoneos',
+    }),
+  });
+  return { result, out: join(out, 'EXConstants.bundle') };
+}
+
+const ANDROID_ID = { TILVO_AD_GAME_ID: '1234567' };
+const BOTH_IDS = { ...ANDROID_ID, TILVO_AD_GAME_ID_IOS: '7654321' };
+
+describe('the build settings, as the native build writes them into the app', () => {
+  const TAKEN_LIST = {
+    source: 'https://example.test/list',
+    retrieved: '2026-12-01',
+    ids: publishedIds,
+  };
+
+  for (const [name, step, kind, settings, list, failure] of [
+    [
+      'Gradle, a release without the game id',
+      gradleStep,
+      'release',
+      {},
+      null,
+      /^TILVO_AD_GAME_ID is not set: /m,
+    ],
+    [
+      'Gradle, a release with the placeholder',
+      gradleStep,
+      'release',
+      { TILVO_AD_GAME_ID: '5512345' },
+      null,
+      /^TILVO_AD_GAME_ID is the placeholder: /m,
+    ],
+    ['Gradle, a release with its game id', gradleStep, 'release', ANDROID_ID, null, null],
+    ['Gradle, a debug build without the game id', gradleStep, 'debug', {}, null, null],
+    [
+      'Xcode, a release without the iOS game id',
+      xcodeStep,
+      'Release',
+      ANDROID_ID,
+      TAKEN_LIST,
+      /^TILVO_AD_GAME_ID_IOS is not set: /m,
+    ],
+    [
+      'Xcode, a release with a list never taken',
+      xcodeStep,
+      'Release',
+      BOTH_IDS,
+      null,
+      /^SKAdNetwork ids: /m,
+    ],
+    ['Xcode, a release with both', xcodeStep, 'Release', BOTH_IDS, TAKEN_LIST, null],
+    ['Xcode, a debug build without the iOS game id', xcodeStep, 'Debug', ANDROID_ID, null, null],
+  ]) {
+    test(name, () => {
+      const listFile = join(copy, 'modules/tilvo-ads/skAdNetworkIds.json');
+      const saved = readFileSync(listFile, 'utf8');
+      if (list) writeFileSync(listFile, JSON.stringify(list));
+      try {
+        const { result, out } = step(kind, settings);
+        const output = `${result.stdout}${result.stderr}`;
+        if (failure) {
+          assert.notEqual(result.status, 0);
+          assert.match(output, failure);
+          assert.equal(existsSync(join(out, 'app.config')), false);
+        } else {
+          assert.equal(result.status, 0, output);
+          const { extra } = JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
+          assert.equal(extra.adGameId, settings.TILVO_AD_GAME_ID ?? '5512345');
+          // A debug build says what a release would stop on.
+          if (/^debug$/i.test(kind)) assert.match(output, /(TILVO_AD_GAME_ID\S*) is not set: /);
+        }
+      } finally {
+        writeFileSync(listFile, saved);
+      }
+    });
+  }
+});
