@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { BoardGrid } from '../board';
 import { BestScore, ScoreBox } from '../scores';
@@ -8,19 +7,9 @@ import { HIGH_SCORE_KEY } from '../../game';
 import { NAMESPACE } from '../../platform/preferences';
 import { seed, storeWithLoads } from '../../../test-support/jest/homeState';
 import { storePerTest } from '../../../test-support/jest/preferences';
+import { reactRootPerTest } from '../../../test-support/jest/reactRoot';
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
-});
+const { render, host } = reactRootPerTest();
 
 /** A game whose best-score loads complete when the test says. */
 function gameWithLoads() {
@@ -28,7 +17,7 @@ function gameWithLoads() {
   return { state: new _HomePageState({ openStore: loads.openStore }), loads };
 }
 
-const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const byTestId = (id: string) => host().querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 const bestBox = () => byTestId('best-score').parentElement!;
 
 /** Makes moves until one changes the board. */
@@ -47,7 +36,7 @@ describe('the best score in browsers', () => {
   it("shows another tab's higher best as soon as it arrives, and never a lower one", async () => {
     localStorage.clear();
     const state = new _HomePageState({ openStore: store.open });
-    act(() => root.render(<BestScore state={state} width={360} />));
+    render(<BestScore state={state} width={360} />);
     const key = NAMESPACE + HIGH_SCORE_KEY;
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await settle();
@@ -68,7 +57,7 @@ describe('the best score in browsers', () => {
 
   it('shows the placeholder, then the loaded text larger, and only the latest load', async () => {
     const { state, loads } = gameWithLoads();
-    act(() => root.render(<BestScore state={state} width={360} />));
+    render(<BestScore state={state} width={360} />);
     expect(byTestId('best-score').textContent).toBe('0');
     expect(byTestId('best-score').style.fontSize).toBe('');
     expect(bestBox().getAttribute('aria-label')).toBe('High Score 0');
@@ -96,9 +85,9 @@ describe('the best score in browsers', () => {
 
   it('starts a load for a new width and keeps the text until it completes', async () => {
     const { state, loads } = gameWithLoads();
-    act(() => root.render(<BestScore state={state} width={360} />));
+    render(<BestScore state={state} width={360} />);
     await act(() => loads.resolve(0, '8'));
-    act(() => root.render(<BestScore state={state} width={400} />));
+    render(<BestScore state={state} width={400} />);
     expect(await loads.asked()).toBe(2);
     expect(byTestId('best-score').textContent).toBe('8');
     await act(() => loads.resolve(1, '16'));
@@ -107,10 +96,10 @@ describe('the best score in browsers', () => {
 
   it('draws the loaded text smaller in a column too narrow for the header', async () => {
     const { state, loads } = gameWithLoads();
-    act(() => root.render(<BestScore state={state} width={194} />));
+    render(<BestScore state={state} width={194} />);
     await act(() => loads.resolve(0, '8'));
     expect(parseFloat(byTestId('best-score').style.fontSize)).toBeCloseTo(10.065, 3);
-    act(() => root.render(<BestScore state={state} width={360} />));
+    render(<BestScore state={state} width={360} />);
     await act(() => loads.resolve(1, '8'));
     expect(byTestId('best-score').style.fontSize).toBe('20px');
   });
@@ -118,7 +107,7 @@ describe('the best score in browsers', () => {
 
 it('writes the score and its name after every move', () => {
   const state = new _HomePageState();
-  act(() => root.render(<ScoreBox state={state} width={360} />));
+  render(<ScoreBox state={state} width={360} />);
   expect(byTestId('score').textContent).toBe('0');
   state.grid = [
     [2, 2, 0, 0],
@@ -132,23 +121,21 @@ it('writes the score and its name after every move', () => {
 });
 
 describe('the board in browsers', () => {
-  const cells = () => [...host.querySelectorAll<HTMLElement>('[data-testid="tile"]')];
-  const render = (state: _HomePageState, labelScale = 1) =>
-    act(() =>
-      root.render(
-        <BoardGrid
-          state={state}
-          side={300}
-          drawnCellSide={67.5}
-          handedCellSide={70}
-          labelScale={labelScale}
-        />,
-      ),
+  const cells = () => [...host().querySelectorAll<HTMLElement>('[data-testid="tile"]')];
+  const renderBoard = (state: _HomePageState, labelScale = 1) =>
+    render(
+      <BoardGrid
+        state={state}
+        side={300}
+        drawnCellSide={67.5}
+        handedCellSide={70}
+        labelScale={labelScale}
+      />,
     );
 
   it('shows every cell of the game, named, filled and sized by its value', () => {
     const state = new _HomePageState();
-    render(state);
+    renderBoard(state);
     act(
       () =>
         void seed(state, [
@@ -182,7 +169,7 @@ describe('the board in browsers', () => {
       [0, 0, 0, 0],
       [0, 0, 0, 0],
     ];
-    render(state, 0.5);
+    renderBoard(state, 0.5);
     // Up moves nothing on this board, and still redraws it from the state.
     act(() => state.handleGesture(0));
     const sizes = () =>
@@ -190,14 +177,14 @@ describe('the board in browsers', () => {
         .slice(0, 3)
         .map((cell) => (cell.firstElementChild as HTMLElement).style.fontSize);
     expect(sizes()).toEqual(['20px', '15px', '10px']);
-    render(state, 1);
+    renderBoard(state, 1);
     expect(sizes()).toEqual(['40px', '30px', '20px']);
     expect(cells()[1].textContent).toBe('128');
   });
 
   it('writes only the cells whose value changed', () => {
     const state = new _HomePageState();
-    render(state);
+    renderBoard(state);
     const before = state.grid.flat();
     const observer = new MutationObserver(() => undefined);
     observer.observe(byTestId('board-grid'), {
@@ -232,7 +219,7 @@ describe('the board in browsers', () => {
     ];
     // Seeded before the board is drawn, so that no other tile ever sized these labels.
     seed(state, row);
-    render(state);
+    renderBoard(state);
     const labels = cells()
       .slice(0, 4)
       .map((cell) => cell.firstElementChild as HTMLElement);
