@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { editPage, PageEditError } from './page.mjs';
+import { HASHED } from './serve-dist.mjs';
 import { shell } from './shell.mjs';
 
 const dist = process.argv[2] ?? 'dist';
@@ -71,6 +72,9 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['**/*.{html,js,css,png,jpg,ico,ttf,json,webmanifest}'],
   globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
   swDest: join(dist, 'sw.js'),
+  // A file named by its content is taken as it is, from the browser's cache when the page has
+  // just loaded it: no revision query, so a first visit downloads it once.
+  dontCacheBustURLsMatching: HASHED,
   navigateFallback: '/index.html',
   navigateFallbackAllowlist: appPaths.map(withAnyQuery),
   // A new build waits until no page of the old one is open: an open page keeps its own build
