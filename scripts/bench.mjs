@@ -132,7 +132,9 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 // included, laid out. The events of that task (pointerup, and mouseup and click where the browser
 // sends them) each end on the window, whose bubbling listeners run after every other, each
 // followed by the microtasks it queued: the second time ends in a microtask queued by the last of
-// them. Console lines and announcements, written in tasks of their own, are not in it.
+// them. The board's handlers stop a drag's events at the window, so these listen there too,
+// added once the first board is drawn: after the app's own, they run after them. Console lines and
+// announcements, written in tasks of their own, are not in it.
 function instrument() {
   const bench = { board: [], work: [], pending: null, firstBoard: null };
   window.__bench = bench;
@@ -155,15 +157,18 @@ function instrument() {
     },
     true,
   );
-  for (const type of ['pointerup', 'mouseup', 'touchend', 'click']) {
-    addEventListener(type, () =>
-      queueMicrotask(() => {
-        if (workStart === null) return;
-        void document.body.offsetHeight;
-        workEnd = performance.now();
-      }),
-    );
-  }
+  const listenForWorkEnds = () => {
+    for (const type of ['pointerup', 'mouseup', 'touchend', 'click']) {
+      const ended = () =>
+        queueMicrotask(() => {
+          if (workStart === null) return;
+          void document.body.offsetHeight;
+          workEnd = performance.now();
+        });
+      addEventListener(type, ended, true);
+      addEventListener(type, ended);
+    }
+  };
   new MutationObserver(() => {
     if (
       bench.firstBoard === null &&
@@ -171,6 +176,7 @@ function instrument() {
     ) {
       void document.body.offsetHeight;
       bench.firstBoard = performance.now();
+      listenForWorkEnds();
     }
     if (bench.pending !== null) {
       const start = bench.pending;

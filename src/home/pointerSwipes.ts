@@ -5,11 +5,13 @@ import { startDrag, type Drag } from './swipe';
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
  * makes a move when it is released, wherever the pointer is then. Other fingers meanwhile are
- * passed over; a cancelled pointer makes no move.
+ * passed over; a cancelled pointer makes no move. A drag's events are the board's alone: they
+ * stop at the window, so neither React's root listener nor the page's handlers run for them.
  */
 export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
   let drag: Drag | null = null;
   const down = (event: PointerEvent) => {
+    if (!(event.target instanceof Node && grid.contains(event.target))) return;
     // A second finger on the screen is no primary pointer: it starts nothing while a drag is
     // open. A primary pointer, or the drag's own pointer again, is pressed only after the open
     // drag's release, which was lost: it starts a new drag.
@@ -20,6 +22,7 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     event.preventDefault();
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+    event.stopPropagation();
   };
   const move = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
@@ -28,12 +31,14 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     if (samples.length === 0) drag.record(event.clientX, event.clientY, event.timeStamp);
     for (const sample of samples) drag.record(sample.clientX, sample.clientY, sample.timeStamp);
     drag.settle();
+    event.stopPropagation();
   };
   // The time stamp of the release that ended the last drag; the click a mouse then makes on
   // the board bears the same one.
   let dragEnded: number | null = null;
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
+    event.stopPropagation();
     const end = drag.end();
     drag = null;
     dragEnded = end === null ? null : event.timeStamp;
@@ -43,7 +48,9 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     else state.handleVerticalSwipe(end.velocity);
   };
   const cancel = (event: PointerEvent) => {
-    if (drag?.pointerId === event.pointerId) drag = null;
+    if (drag?.pointerId !== event.pointerId) return;
+    event.stopPropagation();
+    drag = null;
   };
   // A drag is no click, as a finger's drag makes none: the click that ends a mouse's drag stops
   // at the window, so the page's click handlers have no work to do for it.
@@ -54,9 +61,10 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
   // Touches on the grid drag the board, not the page; drags never select text.
   grid.style.userSelect = 'none';
   grid.style.touchAction = 'none';
-  grid.addEventListener('pointerdown', down);
-  // The rest of a drag is followed on the window, so that it goes on off the grid.
+  // A drag is followed on the window, where its events are caught first, so that it goes on off
+  // the grid.
   const onWindow = [
+    ['pointerdown', down],
     ['pointermove', move],
     ['pointerup', up],
     ['pointercancel', cancel],
@@ -64,7 +72,6 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
   ] as const;
   for (const [type, listener] of onWindow) addEventListener(type, listener, true);
   return () => {
-    grid.removeEventListener('pointerdown', down);
     for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
   };
 }
