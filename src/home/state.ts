@@ -1,23 +1,7 @@
 import { findDirection, Direction } from '../directions';
-import {
-  HIGH_SCORE_KEY,
-  isGameOver,
-  isGameWon,
-  operate,
-  STORED_KEYS,
-  type IntStore,
-} from '../game';
-import {
-  addNumber,
-  blankGrid,
-  compare,
-  copyGrid,
-  flipGrid,
-  gridToString,
-  SIZE,
-  transposeGrid,
-  type Grid,
-} from '../grid';
+import { HIGH_SCORE_KEY, STORED_KEYS, type IntStore } from '../game';
+import { addNumber, blankGrid, copyGrid, type Grid } from '../grid';
+import { playMove } from '../move';
 import { showAd } from '../platform/ads/requests';
 import { AD_ERROR_TYPE, INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../platform/ads/shared';
 import { debugLine } from '../platform/console';
@@ -113,42 +97,11 @@ export class _HomePageState {
     }
 
     // The move works on its own board and is committed whole at the end.
-    let grid = turn.transpose ? transposeGrid(this.grid) : copyGrid(this.grid);
-    if (turn.flip) grid = flipGrid(grid);
-    debugLine('playing');
-    const past = copyGrid(grid);
-    debugLine(`past ${gridToString(past)}`);
-
-    let score = this.score;
-    for (let i = 0; i < SIZE; i++) {
-      const [newScore, row] = operate(grid[i], score, this.preferences);
-      score = newScore;
-      debugLine(`score in set state ${score}`);
-      grid[i] = row;
-    }
-    const changed = !compare(past, grid);
-
-    if (turn.flip) grid = flipGrid(grid);
-    if (turn.transpose) grid = transposeGrid(grid);
-
-    if (changed) {
-      addNumber(grid);
-      debugLine('is changed');
-    } else {
-      debugLine('not changed');
-    }
+    const { grid, score, over, won } = playMove(this.grid, this.score, turn, this.preferences);
     this.grid = grid;
     this.score = score;
-    if (isGameOver(grid)) {
-      debugLine('game over');
-      this.gameOver = true;
-    }
-    if (isGameWon(grid)) {
-      debugLine('GAME WON');
-      this.gameWon = true;
-    }
-    debugLine(gridToString(grid));
-    debugLine(String(score));
+    if (over) this.gameOver = true;
+    if (won) this.gameWon = true;
     this.publish();
   }
 
