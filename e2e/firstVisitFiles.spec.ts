@@ -28,7 +28,7 @@ function countingProxy(target: string) {
   return { server, sent };
 }
 
-test('a first visit takes each file named by its content from the network once, the worker included', async ({
+test("a first visit takes each file of the build from the network once, the worker's install included", async ({
   browser,
   baseURL,
 }) => {
@@ -45,15 +45,13 @@ test('a first visit takes each file named by its content from the network once, 
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
-    // The worker's list names each file by its content or with a revision, which it asks the
-    // network for at every install to notice a new build.
+    // Named by their content, the worker's files are taken as they are, from the browser's cache
+    // when the page has just loaded them. The page itself it takes as /index.html, with its
+    // revision.
     const sw = await (await fetch(`${baseURL}/sw.js`)).text();
-    const revised = new Set(
-      [...sw.matchAll(/\{url:"([^"]+)",revision:"[0-9a-f]+"\}/g)].map(([, url]) => `/${url}`),
-    );
     expect(sw).toMatch(/\{url:"_expo\/static\/js\/web\/index-[0-9a-f]+\.js",revision:null\}/);
-    const twice = [...sent].filter(([path, times]) => times > 1 && !revised.has(path));
-    expect(twice).toEqual([]);
+    expect(sent.get('/index.html')).toBe(1);
+    expect([...sent].filter(([, times]) => times > 1)).toEqual([]);
   } finally {
     await context.close();
     server.close();
