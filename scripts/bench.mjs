@@ -218,10 +218,11 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 // sends them) each end on the window, whose bubbling listeners run after every other, each
 // followed by the microtasks it queued: the second time ends in a microtask queued by the last of
 // them. The board's handlers stop a drag's events at the window, so these listen there too,
-// added once the first board is drawn: after the app's own, they run after them. Console lines and
+// added once the app's board is drawn: after the app's own, they run after them. Console lines and
 // announcements, written in tasks of their own, are not in it.
 function instrument() {
-  const bench = { board: [], work: [], pending: null, firstBoard: null };
+  // Paused while the bench restarts an ended game: that click is no swipe.
+  const bench = { board: [], work: [], pending: null, firstBoard: null, paused: false };
   window.__bench = bench;
   let workStart = null;
   let workEnd = null;
@@ -235,6 +236,7 @@ function instrument() {
   addEventListener(
     'pointerup',
     (event) => {
+      if (bench.paused) return;
       // From the event's own time: the browser's hit test and dispatch are waited for too.
       bench.pending = workStart = event.timeStamp;
       workEnd = null;
@@ -254,13 +256,19 @@ function instrument() {
       addEventListener(type, ended);
     }
   };
+  let appBoard = false;
   new MutationObserver(() => {
+    // The first board that takes moves: the page's own (its first script's), or the app's.
+    const appBoardNow = document.querySelectorAll('[data-testid="tile"]').length === 16;
     if (
       bench.firstBoard === null &&
-      document.querySelectorAll('[data-testid="tile"]').length === 16
+      (appBoardNow || document.querySelector('[data-playable]') !== null)
     ) {
       void document.body.offsetHeight;
       bench.firstBoard = performance.now();
+    }
+    if (appBoardNow && !appBoard) {
+      appBoard = true;
       listenForWorkEnds();
     }
     if (bench.pending !== null) {
@@ -321,7 +329,11 @@ const percentile = (values, p) => {
 /** Restarts a game that has ended, so that the next swipe is a move again. */
 async function restartIfEnded(page) {
   if (await page.evaluate(() => document.querySelector('[data-testid="overlay"]') !== null)) {
+    await page.evaluate(() => (window.__bench.paused = true));
     await page.getByTestId('refresh').click();
+    await page.getByTestId('overlay').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await page.evaluate(() => (window.__bench.paused = false));
   }
 }
 

@@ -41,7 +41,11 @@ const bar = add(
   `height:${header.height}px;display:flex;align-items:center;gap:${header.boxMargin}px`,
 );
 const restart = add(bar, `${box};width:${header.iconButtonSide}px`, 'refresh', '↻');
-add(bar, `${box};width:${header.scoreBoxWidth}px`).append('Score', document.createElement('br'));
+// Its size never depends on the score, as the app's.
+add(bar, `${box};width:${header.scoreBoxWidth}px;contain:layout size`).append(
+  'Score',
+  document.createElement('br'),
+);
 const scoreText = document.createTextNode('0');
 (bar.lastChild as HTMLElement).append(scoreText);
 const area = add(
@@ -51,7 +55,7 @@ const area = add(
 );
 const grid = add(
   area,
-  `width:${sizes.gridSide}px;height:${sizes.gridSide}px;display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px;contain:layout size`,
+  `width:${sizes.gridSide}px;height:${sizes.gridSide}px;display:grid;grid-template:repeat(4,${sizes.drawnCellSide}px)/repeat(4,${sizes.drawnCellSide}px);gap:${GAP}px;contain:layout size`,
   'board-grid',
 );
 
@@ -59,7 +63,7 @@ const grid = add(
 function cellWriter(): (value: number) => void {
   const cell = add(
     grid,
-    `border-radius:10px;min-height:0;overflow:hidden;display:flex;align-items:center;justify-content:center;color:${colors.fontColorTwoFour}`,
+    `width:${sizes.drawnCellSide}px;height:${sizes.drawnCellSide}px;border-radius:10px;overflow:hidden;display:flex;align-items:center;justify-content:center;color:${colors.fontColorTwoFour};contain:strict`,
     'tile',
   );
   const label = document.createTextNode('');
