@@ -97,12 +97,34 @@ export class _HomePageState {
     }
 
     // The move works on its own board and is committed whole at the end.
-    const { grid, score, over, won } = playMove(this.grid, this.score, turn, this.preferences);
+    const store = this.preferences === null ? null : this.bestRaiser;
+    const { grid, score, over, won } = playMove(this.grid, this.score, turn, store);
     this.grid = grid;
     this.score = score;
     if (over) this.gameOver = true;
     if (won) this.gameWon = true;
+    // A best that storage refused is tried again at every move; raised to the score, the store
+    // never lowers what it keeps.
+    if (this.bestUnsaved) this.raiseBest(score);
     this.publish();
+  }
+
+  /** Whether storage may not hold the best yet: the latest raise was refused. */
+  private bestUnsaved = false;
+
+  /** The store as a move uses it, its raises followed: one refused is tried again later. */
+  private readonly bestRaiser: IntStore = {
+    getInt: (key) => this.preferences?.getInt(key) ?? null,
+    raiseInt: (key, value) => this.raiseBest(value, key),
+  };
+
+  private raiseBest(value: number, key = HIGH_SCORE_KEY): Promise<boolean> {
+    const stored = this.preferences?.raiseInt(key, value) ?? Promise.resolve(false);
+    void stored.then(
+      (held) => (this.bestUnsaved = !held),
+      () => (this.bestUnsaved = true),
+    );
+    return stored;
   }
 
   /** The end of a horizontal drag, by its velocity (positive to the right). */
