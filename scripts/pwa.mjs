@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { bundleFirstScript } from './firstScript.mjs';
 import { editPage, PageEditError } from './page.mjs';
 import { HASHED } from './serve-dist.mjs';
 import { shell } from './shell.mjs';
@@ -61,6 +62,8 @@ const registration = writeHashed(
   'register-sw.js',
   'if ("serviceWorker" in navigator) addEventListener("load", () => navigator.serviceWorker.register("/sw.js").catch(() => {}));\n',
 );
+// The game on the page's frame, until the app's bundle has arrived and taken it over.
+const firstScript = writeHashed('first.js', await bundleFirstScript());
 const faviconFile = join(dist, 'favicon.ico');
 let favicon = null;
 if (existsSync(faviconFile)) {
@@ -74,7 +77,7 @@ const page = join(dist, 'index.html');
 try {
   writeFileSync(
     page,
-    editPage(readFileSync(page, 'utf8'), { shell: shell(), registration, favicon }),
+    editPage(readFileSync(page, 'utf8'), { shell: shell(), firstScript, registration, favicon }),
   );
 } catch (error) {
   if (!(error instanceof PageEditError)) throw error;

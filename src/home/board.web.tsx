@@ -7,7 +7,8 @@ import type { Grid } from '../grid';
 import { Tile } from '../tile';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
-import { listenForSwipes } from './pointerSwipes';
+import { followSwipes } from './pointerSwipes';
+import { inPlay } from './state';
 import { styles } from './styles';
 import { textNodeOf } from './textNode';
 
@@ -39,10 +40,23 @@ export const BoardGrid = memo(function BoardGrid({
     return state.subscribe(() => write(state.getSnapshot().grid));
   }, [state, labelScale]);
 
-  // In the commit that shows the board, so that a board on screen always takes swipes.
+  // In the commit that shows the board, so that a board on screen always takes swipes; a drag
+  // that the page's first script had under way goes on here.
   useLayoutEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
-    return listenForSwipes(grid, state);
+    const swipes = followSwipes(
+      {
+        grid,
+        startsDrag: (event) => event.target instanceof Node && grid.contains(event.target),
+        swiped: (end) =>
+          end.axis === 'horizontal'
+            ? state.handleHorizontalSwipe(end.velocity)
+            : state.handleVerticalSwipe(end.velocity),
+        inPlay: () => inPlay(state.getSnapshot()),
+      },
+      state.firstGame?.stopSwipes() ?? null,
+    );
+    return () => void swipes.stop();
   }, [state]);
 
   return (

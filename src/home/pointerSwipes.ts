@@ -1,6 +1,22 @@
-// The board's swipes in browsers, from the grid's own pointer events.
-import { inPlay, type _HomePageState } from './state';
-import { startDrag, type Drag } from './swipe';
+// The board's swipes in browsers, from the pointer events of the board's grid: the app's, and
+// before it the page's first script's.
+import { startDrag, type Drag, type SwipeEnd } from './swipe';
+
+/** What the swipes of a board work on. */
+export interface SwipeBoard {
+  /** The grid: touches on it drag the board, not the page. */
+  grid: HTMLElement;
+  /** Whether a press starts a drag: one on the grid. */
+  startsDrag: (event: PointerEvent) => boolean;
+  /** A drag's end, while the game is in play: the end overlays take the board's touches. */
+  swiped: (end: SwipeEnd) => void;
+  inPlay: () => boolean;
+}
+
+/** Follows swipes until stopped; the stop gives the drag under way, if any. */
+export interface FollowedSwipes {
+  stop: () => Drag | null;
+}
 
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
@@ -8,10 +24,13 @@ import { startDrag, type Drag } from './swipe';
  * passed over; a cancelled pointer makes no move. A drag's events are the board's alone: they
  * stop at the window, so neither React's root listener nor the page's handlers run for them.
  */
-export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
-  let drag: Drag | null = null;
+export function followSwipes(
+  { grid, startsDrag, swiped, inPlay }: SwipeBoard,
+  openDrag: Drag | null = null,
+): FollowedSwipes {
+  let drag = openDrag;
   const down = (event: PointerEvent) => {
-    if (!(event.target instanceof Node && grid.contains(event.target))) return;
+    if (!startsDrag(event)) return;
     // A second finger on the screen is no primary pointer: it starts nothing while a drag is
     // open. A primary pointer, or the drag's own pointer again, is pressed only after the open
     // drag's release, which was lost: it starts a new drag.
@@ -43,9 +62,7 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     drag = null;
     dragEnded = end === null ? null : event.timeStamp;
     // The end overlays take the board's touches; this keeps any that slip past.
-    if (end === null || !inPlay(state.getSnapshot())) return;
-    if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
-    else state.handleVerticalSwipe(end.velocity);
+    if (end !== null && inPlay()) swiped(end);
   };
   const cancel = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
@@ -71,7 +88,10 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     ['click', click],
   ] as const;
   for (const [type, listener] of onWindow) addEventListener(type, listener, true);
-  return () => {
-    for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
+  return {
+    stop: () => {
+      for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
+      return drag;
+    },
   };
 }

@@ -11,6 +11,8 @@ import { shareLink } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share.types';
 import type { Tile } from '../tile';
 import { tileFor } from './cells';
+import { takeFirstGame } from './handover';
+import type { FirstGame } from './handover.types';
 
 export const SHARE_TITLE = 'Tilvo Puzzle Game';
 
@@ -38,12 +40,15 @@ export interface GameServices {
   share: (request: ShareRequest) => Promise<ShareOutcome>;
   /** Asks the ad network for an ad and returns at once. */
   requestAd: typeof showAd;
+  /** The game that the page already plays (browsers, before the app arrives), once, or null. */
+  takeFirstGame: () => FirstGame | null;
 }
 
 const appServices: GameServices = {
   openStore: () => Preferences.getInstance(STORED_KEYS),
   share: shareLink,
   requestAd: showAd,
+  takeFirstGame,
 };
 
 /** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
@@ -54,6 +59,9 @@ export class _HomePageState {
   gameOver = false;
   gameWon = false;
 
+  /** The page's game that this one took over, whose input the views stop as theirs starts. */
+  readonly firstGame: FirstGame | null;
+
   private readonly services: GameServices;
   private readonly listeners = new Set<() => void>();
   private readonly linkCopiedListeners = new Set<() => void>();
@@ -62,12 +70,34 @@ export class _HomePageState {
   /** Each service left out is the app's own. */
   constructor(services: Partial<GameServices> = {}) {
     this.services = { ...appServices, ...services };
+    this.firstGame = this.services.takeFirstGame();
     this.initState();
   }
 
-  /** The start step: a new board with two tiles. */
+  /**
+   * The start step: a new board with two tiles, or the page's game as it stands, whose moves
+   * this game then plays.
+   */
   private initState(): void {
-    this.grid = newGameBoard();
+    const first = this.firstGame;
+    if (first === null) {
+      this.grid = newGameBoard();
+    } else {
+      this.grid = copyGrid(first.grid);
+      this.score = first.score;
+      this.gameOver = first.gameOver;
+      this.gameWon = first.gameWon;
+      first.passMovesTo((code) => {
+        if (inPlay(this.snapshot)) this.handleGesture(code);
+      });
+      // The page's best is its score or the stored one, and storage may have refused it; moves
+      // made before the store opens raise nothing either.
+      void this.services.openStore().then((preferences) => {
+        this.preferences = preferences;
+        const best = Math.max(first.score, this.score);
+        if (best > 0) this.raiseBest(best);
+      });
+    }
     this.publish();
   }
 
