@@ -5,7 +5,7 @@ import { gridToString, type Grid } from '../src/grid';
 import { dispatchDrag, mouse, touch, type DragEvent } from '../test-support/cdpDrag';
 import { readMoves } from '../test-support/moveLines';
 import { boardFromLabels } from '../test-support/rules';
-import { expectMoveResult, readBoard, readScore, type Move } from './game';
+import { expectMoveResult, readBoard, readScore, type Move, workerControls } from './game';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
@@ -206,10 +206,7 @@ test('offline after one visit, the frame plays at once and the app takes its gam
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('tile')).toHaveCount(16);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await workerControls(page);
   await context.setOffline(true);
   try {
     const lines: string[] = [];

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
+import { workerControls } from './game';
+
 /**
  * A pass-through in front of the test server that counts, by path, each file sent with its body
  * (a 200; a 304 sends none).
@@ -41,10 +43,7 @@ test("a first visit takes each file of the build from the network once, the work
     await page.goto(`${base}/`);
     await expect(page.getByTestId('tile')).toHaveCount(16);
     // Installed: the worker has cached every file of its list.
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await workerControls(page);
     // Named by their content, the worker's files are taken as they are, from the browser's cache
     // when the page has just loaded them. The page itself it takes as /index.html, with its
     // revision.
