@@ -196,6 +196,8 @@ function serve(dist, at) {
     env: { ...env, PORT: String(at) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A bench that fails leaves no server behind on its port.
+  process.on('exit', () => child.kill());
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (data) => {
       const address = /http:\/\/127\.0\.0\.1:\d+/.exec(String(data));
