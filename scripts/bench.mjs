@@ -331,11 +331,14 @@ const percentile = (values, p) => {
 /** Restarts a game that has ended, so that the next swipe is a move again. */
 async function restartIfEnded(page) {
   if (await page.evaluate(() => document.querySelector('[data-testid="overlay"]') !== null)) {
-    await page.evaluate(() => (window.__bench.paused = true));
+    // A page without the probes has nothing to pause.
+    const pause = (paused) =>
+      page.evaluate((value) => window.__bench && (window.__bench.paused = value), paused);
+    await pause(true);
     await page.getByTestId('refresh').click();
     await page.getByTestId('overlay').first().waitFor({ state: 'detached' });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    await page.evaluate(() => (window.__bench.paused = false));
+    await pause(false);
   }
 }
 
