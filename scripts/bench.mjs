@@ -456,13 +456,22 @@ async function throttledVisit(base) {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
   await page.addInitScript(instrument);
-  await page.goto(`${base}/`);
+  // Not waiting for the page's load, which waits for every script.
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.firstBoard !== null, null, { timeout: 60_000 });
-  const firstBoard = await page.evaluate(() => window.__bench.firstBoard);
-  const bytesToBoard = bytes;
+  // The bytes of the files that had arrived by the first board, headers included, as served.
+  const { firstBoard, bytesToBoard } = await page.evaluate(() => {
+    const at = window.__bench.firstBoard;
+    const arrived = performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource'))
+      .filter(({ responseEnd }) => responseEnd > 0 && responseEnd <= at);
+    return {
+      firstBoard: at,
+      bytesToBoard: arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
+  });
   await context.close();
   return { firstBoard, bytesToBoard };
 }
