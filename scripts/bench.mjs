@@ -556,7 +556,9 @@ function buildName() {
   const git = (...args) => spawnSync('git', args, { encoding: 'utf8' }).stdout.trim();
   const commit = git('log', '-1', '--format=%h %s');
   if (commit === '') return 'a checkout without git';
-  return git('status', '--porcelain') === '' ? commit : `${commit} (with uncommitted changes)`;
+  // The figures' own file is no change to the build.
+  const changes = git('status', '--porcelain', '--', '.', `:!${resultsFile}`);
+  return changes === '' ? commit : `${commit} (with uncommitted changes)`;
 }
 
 function cell(value) {
