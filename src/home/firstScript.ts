@@ -18,7 +18,7 @@ import { followSwipes } from './pointerSwipes';
 const board = document.getElementById('shell-board');
 const scoreText = document.querySelector<HTMLElement>('#shell-score b');
 const bestBox = document.getElementById('shell-best');
-// Only the game screen's address plays: another screen is on top of it there.
+// Only at the game screen's own address: at another, a screen of its own lies over the game.
 if (
   board !== null &&
   scoreText !== null &&
