@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'tsconfig.web.json',
       'dist/*',
+      'bench/bare/dist/*',
       'android/*',
       'ios/*',
       'test-results/*',

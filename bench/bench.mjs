@@ -1,15 +1,28 @@
-// npm run bench: figures for the rules core in Node and for the production web build in Chromium.
-// Prints one JSON line per figure, then a table with the budgets, each met or missed.
-// BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the page server's port;
-// BENCH_DIST measures a build elsewhere (another commit's, say) instead of building dist/.
+// npm run bench: figures for the rules core in Node and for the production web build in Chromium,
+// timed in turns with the bench's floor (bench/floor: the same board on a plain page, no
+// framework) and the bare framework app (bench/bare), round after round. Every timing is judged as
+// a ratio to the floor's, or to the bare app's where the floor has no such figure; the absolute
+// timings are information. Prints one JSON line per figure, then a table, and writes the table
+// with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS).
+// BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the game's page server's port
+// (the floor's and the bare app's take free ones); BENCH_DIST measures a build elsewhere (another
+// commit's, say) instead of building dist/.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import { build as bundleScript } from 'esbuild';
 
 import { chromiumArgs, findChromium } from '../scripts/test/chromium.mjs';
 import { compressBuild } from '../scripts/build/compress.mjs';
@@ -17,24 +30,38 @@ import { importTs } from '../scripts/build/importTs.mjs';
 import { readCpuTimes, stealPercent, unsteadiness, watchSteadiness } from './steadiness.mjs';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
-const swipes = Number(process.env.BENCH_SWIPES ?? 240);
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+/** Totals of each page over all rounds, shared out evenly between them. */
+const perRound = (total) => Math.max(1, Math.ceil(total / rounds));
+const swipes = perRound(Number(process.env.BENCH_SWIPES ?? 240));
+const firstBoardRuns = perRound(Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 6));
+const throttledRuns = perRound(Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
+const lighthouseRunsTotal = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
-const firstBoardRuns = Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8099);
 const dist = process.env.BENCH_DIST ?? 'dist';
+const resultsFile = process.env.BENCH_RESULTS ?? 'bench/results.md';
 const figures = [];
 const steadiness = watchSteadiness();
 const cpuTimesAtStart = readCpuTimes();
+const startedAt = new Date();
 /** A run whose probe's slow times are more than this over its fast ones timed a busy machine. */
 const STEADY = 1.5;
-const bareDist = join(tmpdir(), 'tilvo-bench-bare');
+// In this checkout, so that benches of other checkouts on the machine build their own.
+const bareDist = resolve('bench/bare/dist');
+const floorDist = join(tmpdir(), `tilvo-bench-floor-${process.pid}`);
 
-/** The budgets: each figure at most max, below below, or at least min. */
+/** The pages timed in turns, by their key in each figure. */
+const PAGES = ['tilvo', 'floor', 'bare'];
+const PAGE_NAMES = { tilvo: 'Tilvo', floor: 'floor', bare: 'bare app' };
+
+/**
+ * The budgets. A ratio budget holds Tilvo's figure to at most that many times the floor's (or the
+ * bare app's where the floor has none); the others are absolute: at most max, below below, or at
+ * least min.
+ */
 const BUDGETS = {
   lighthouse_mobile_performance: { min: 90 },
-  lighthouse_mobile_fcp_ms: { max: 1800 },
-  lighthouse_mobile_lcp_ms: { max: 2500 },
-  lighthouse_mobile_tbt_ms: { max: 200 },
   lighthouse_mobile_cls: { max: 0.01 },
   lighthouse_mobile_accessibility: { min: 96 },
   lighthouse_mobile_best_practices: { min: 100 },
@@ -43,16 +70,19 @@ const BUDGETS = {
   lighthouse_desktop_accessibility: { min: 96 },
   lighthouse_desktop_best_practices: { min: 100 },
   lighthouse_desktop_seo: { min: 100 },
-  swipe_to_board_p95_ms_cpu1x: { max: 8.3 },
-  swipe_to_board_p95_ms_cpu4x: { max: 13 },
-  swipe_to_all_work_p95_ms_cpu4x: { max: 16.7 },
+  swipe_to_board_p95_ms_cpu4x: { ratio: 1.2 },
+  swipe_to_all_work_p95_ms_cpu4x: { ratio: 1.3 },
+  first_board_median_ms_cpu4x: { ratio: 1.5 },
+  first_visit_bytes_to_first_board: { max: 25_000 },
   js_gzip_bytes: { max: 245_000 },
-  first_board_median_ms_cpu1x: { max: 280 },
   heap_growth_bytes: { below: 1_000_000 },
 };
 
+const round3 = (value) => Math.round(value * 1000) / 1000;
+
+/** A figure of Tilvo alone. */
 function report(figure, value, unit, extra = {}) {
-  const line = { figure, value: Math.round(value * 1000) / 1000, unit, ...extra };
+  const line = { figure, value: round3(value), unit, ...extra };
   const budget = BUDGETS[figure];
   if (budget !== undefined) {
     line.budget = budget.max ?? budget.below ?? budget.min;
@@ -65,6 +95,46 @@ function report(figure, value, unit, extra = {}) {
   }
   figures.push(line);
   console.log(JSON.stringify(line));
+}
+
+/**
+ * A figure timed on each page in turns: each page's value over all rounds, Tilvo's ratio to the
+ * floor's (or the bare app's), and that ratio in each round, which tells how steady it was.
+ */
+function reportCompared(figure, unit, stat, samples, { counted = false } = {}) {
+  const values = Object.fromEntries(
+    PAGES.filter((key) => samples[key]?.some((list) => list.length > 0)).map((key) => [
+      key,
+      round3(stat(samples[key].flat())),
+    ]),
+  );
+  const base = values.floor !== undefined ? 'floor' : 'bare';
+  const ratioOf = (game, floor) => round3(game / floor);
+  const line = { figure, unit, ...values };
+  // A count is no timing: it has no ratio; nor has a figure the floor does in no time.
+  if (!counted && values.tilvo !== undefined && values[base] > 0) {
+    line.ratio = ratioOf(values.tilvo, values[base]);
+    line.to = base;
+    line.ratio_by_round = samples.tilvo
+      .map((list, k) => [list, samples[base][k]])
+      .filter(([game, floor]) => game.length > 0 && floor.length > 0)
+      .map(([game, floor]) => ratioOf(stat(game), stat(floor)));
+  }
+  const budget = BUDGETS[figure];
+  if (budget?.ratio !== undefined && line.ratio !== undefined) {
+    line.budget = `${budget.ratio}×`;
+    line.met = line.ratio <= budget.ratio;
+  } else if (budget?.max !== undefined && line.tilvo !== undefined) {
+    line.budget = budget.max;
+    line.met = line.tilvo <= budget.max;
+  }
+  figures.push(line);
+  console.log(JSON.stringify(line));
+}
+
+/** Samples of each page, one list per round. */
+function samplesByRound() {
+  return Object.fromEntries(PAGES.map((key) => [key, Array.from({ length: rounds }, () => [])]));
 }
 
 const { DIRECTIONS } = await importTs('src/directions.ts');
@@ -85,7 +155,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1' && process.env.BENCH_DIST === undefined
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.html'))) {
-  // The bare framework app, compressed as the game is, built outside the checkout.
+  // The bare framework app, compressed as the game is.
   const bare = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDist], {
     cwd: 'bench/bare',
     env,
@@ -94,6 +164,19 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.ht
   if (bare.status !== 0) process.exit(bare.status ?? 1);
   compressBuild(bareDist);
 }
+// The floor: its script bundled with the app's own rules, sizes and colours, compressed too.
+mkdirSync(floorDist, { recursive: true });
+await bundleScript({
+  entryPoints: ['bench/floor/floor.ts'],
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  target: 'es2020',
+  outfile: join(floorDist, 'floor.js'),
+  logLevel: 'error',
+});
+copyFileSync('bench/floor/index.html', join(floorDist, 'index.html'));
+compressBuild(floorDist);
 
 const jsDir = join(dist, '_expo/static/js/web');
 const js = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
@@ -113,6 +196,8 @@ function serve(dist, at) {
     env: { ...env, PORT: String(at) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A bench that fails leaves no server behind on its port.
+  process.on('exit', () => child.kill());
   return new Promise((resolve, reject) => {
     child.stdout.on('data', (data) => {
       const address = /http:\/\/127\.0\.0\.1:\d+/.exec(String(data));
@@ -124,6 +209,8 @@ function serve(dist, at) {
 
 const server = await serve(dist, port);
 const bareServer = await serve(bareDist, 0);
+const floorServer = await serve(floorDist, 0);
+const bases = { tilvo: server.base, floor: floorServer.base, bare: bareServer.base };
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 // In the page, two times from a swipe's pointerup (its time stamp): until the new board is committed and laid out,
@@ -132,9 +219,12 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 // included, laid out. The events of that task (pointerup, and mouseup and click where the browser
 // sends them) each end on the window, whose bubbling listeners run after every other, each
 // followed by the microtasks it queued: the second time ends in a microtask queued by the last of
-// them. Console lines and announcements, written in tasks of their own, are not in it.
+// them. The board's handlers stop a drag's events at the window, so these listen there too,
+// added once the app's board is drawn: after the app's own, they run after them. Console lines and
+// announcements, written in tasks of their own, are not in it.
 function instrument() {
-  const bench = { board: [], work: [], pending: null, firstBoard: null };
+  // Paused while the bench restarts an ended game: that click is no swipe.
+  const bench = { board: [], work: [], pending: null, firstBoard: null, paused: false };
   window.__bench = bench;
   let workStart = null;
   let workEnd = null;
@@ -148,6 +238,7 @@ function instrument() {
   addEventListener(
     'pointerup',
     (event) => {
+      if (bench.paused) return;
       // From the event's own time: the browser's hit test and dispatch are waited for too.
       bench.pending = workStart = event.timeStamp;
       workEnd = null;
@@ -155,22 +246,32 @@ function instrument() {
     },
     true,
   );
-  for (const type of ['pointerup', 'mouseup', 'touchend', 'click']) {
-    addEventListener(type, () =>
-      queueMicrotask(() => {
-        if (workStart === null) return;
-        void document.body.offsetHeight;
-        workEnd = performance.now();
-      }),
-    );
-  }
+  const listenForWorkEnds = () => {
+    for (const type of ['pointerup', 'mouseup', 'touchend', 'click']) {
+      const ended = () =>
+        queueMicrotask(() => {
+          if (workStart === null) return;
+          void document.body.offsetHeight;
+          workEnd = performance.now();
+        });
+      addEventListener(type, ended, true);
+      addEventListener(type, ended);
+    }
+  };
+  let appBoard = false;
   new MutationObserver(() => {
+    // The first board that takes moves: the page's own (its first script's), or the app's.
+    const appBoardNow = document.querySelectorAll('[data-testid="tile"]').length === 16;
     if (
       bench.firstBoard === null &&
-      document.querySelectorAll('[data-testid="tile"]').length === 16
+      (appBoardNow || document.querySelector('[data-playable]') !== null)
     ) {
       void document.body.offsetHeight;
       bench.firstBoard = performance.now();
+    }
+    if (appBoardNow && !appBoard) {
+      appBoard = true;
+      listenForWorkEnds();
     }
     if (bench.pending !== null) {
       const start = bench.pending;
@@ -181,17 +282,17 @@ function instrument() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function openPage(rate, measured = true) {
+async function openPage(rate, { base = server.base, measured = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (measured) {
     await page.addInitScript(instrument);
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${base}/`);
     await page.waitForFunction(() => window.__bench.firstBoard !== null);
   } else {
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${base}/`);
     await page.getByTestId('tile').first().waitFor();
   }
   return { page, cdp, context };
@@ -227,43 +328,90 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
+/** Restarts a game that has ended, so that the next swipe is a move again. */
 async function restartIfEnded(page) {
-  if ((await page.getByTestId('overlay').count()) > 0) await page.getByTestId('refresh').click();
+  if (await page.evaluate(() => document.querySelector('[data-testid="overlay"]') !== null)) {
+    // A page without the probes has nothing to pause.
+    const pause = (paused) =>
+      page.evaluate((value) => window.__bench && (window.__bench.paused = value), paused);
+    await pause(true);
+    await page.getByTestId('refresh').click();
+    await page.getByTestId('overlay').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await pause(false);
+  }
 }
 
-for (const rate of [1, 4]) {
-  const firstBoards = [];
-  for (let run = 0; run < firstBoardRuns; run++) {
-    const { page, context } = await openPage(rate);
-    firstBoards.push(await page.evaluate(() => window.__bench.firstBoard));
+const first = { 1: samplesByRound(), 4: samplesByRound() };
+const toBoard = { 1: samplesByRound(), 4: samplesByRound() };
+const allWork = { 1: samplesByRound(), 4: samplesByRound() };
+const throttled = samplesByRound();
+const bytesToBoard = samplesByRound();
+const lighthouseResults = { mobile: samplesByRound(), desktop: samplesByRound() };
+
+/** One page's share of a round: its first boards and swipes at each rate, its throttled visits. */
+async function timePage(key, round) {
+  for (const rate of [1, 4]) {
+    for (let run = 0; run < firstBoardRuns; run++) {
+      const { page, context } = await openPage(rate, { base: bases[key] });
+      first[rate][key][round].push(await page.evaluate(() => window.__bench.firstBoard));
+      await context.close();
+    }
+    // The bare app has no game to swipe.
+    if (key === 'bare') continue;
+    const { page, cdp, context } = await openPage(rate, { base: bases[key] });
+    const box = await page.getByTestId('board-grid').boundingBox();
+    await page.evaluate(() => {
+      window.__bench.board = [];
+      window.__bench.work = [];
+    });
+    for (let k = 0; k < swipes; k++) {
+      await swipe(cdp, box, k);
+      await restartIfEnded(page);
+    }
+    await page.waitForTimeout(200);
+    const { board, work } = await page.evaluate(() => window.__bench);
+    toBoard[rate][key][round].push(...board);
+    allWork[rate][key][round].push(...work);
     await context.close();
   }
-  report(`first_board_median_ms_cpu${rate}x`, percentile(firstBoards, 50), 'ms');
-
-  const { page, cdp, context } = await openPage(rate);
-  const box = await page.getByTestId('board-grid').boundingBox();
-  await page.evaluate(() => {
-    window.__bench.board = [];
-    window.__bench.work = [];
-  });
-  for (let k = 0; k < swipes; k++) {
-    await swipe(cdp, box, k);
-    if (k % 50 === 49) await restartIfEnded(page);
+  for (let run = 0; run < throttledRuns; run++) {
+    const visit = await throttledVisit(bases[key]);
+    throttled[key][round].push(visit.firstBoard);
+    bytesToBoard[key][round].push(visit.bytesToBoard);
   }
-  await page.waitForTimeout(200);
-  const { board, work } = await page.evaluate(() => window.__bench);
-  report(`swipe_to_board_median_ms_cpu${rate}x`, percentile(board, 50), 'ms');
-  report(`swipe_to_board_p95_ms_cpu${rate}x`, percentile(board, 95), 'ms');
-  report(`swipe_to_all_work_median_ms_cpu${rate}x`, percentile(work, 50), 'ms');
-  report(`swipe_to_all_work_p95_ms_cpu${rate}x`, percentile(work, 95), 'ms');
-  report(`swipe_samples_cpu${rate}x`, board.length, 'swipes');
-  await context.close();
 }
+
+// The rounds: each page in turn, the order turned by one each round (A B C, B C A, C A B).
+for (let round = 0; round < rounds; round++) {
+  const order = PAGES.map((_, k) => PAGES[(k + round) % PAGES.length]);
+  for (const key of order) await timePage(key, round);
+  if (round < lighthouseRunsTotal) await lighthouseRound(round);
+}
+const median = (values) => percentile(values, 50);
+const p95 = (values) => percentile(values, 95);
+for (const rate of [1, 4]) {
+  reportCompared(`first_board_median_ms_cpu${rate}x`, 'ms', median, first[rate]);
+  reportCompared(`swipe_to_board_median_ms_cpu${rate}x`, 'ms', median, toBoard[rate]);
+  reportCompared(`swipe_to_board_p95_ms_cpu${rate}x`, 'ms', p95, toBoard[rate]);
+  reportCompared(`swipe_to_all_work_median_ms_cpu${rate}x`, 'ms', median, allWork[rate]);
+  reportCompared(`swipe_to_all_work_p95_ms_cpu${rate}x`, 'ms', p95, allWork[rate]);
+  reportCompared(`swipe_samples_cpu${rate}x`, 'swipes', (values) => values.length, toBoard[rate], {
+    counted: true,
+  });
+}
+reportCompared('throttled_first_board_median_ms', 'ms', median, throttled);
+reportCompared('first_visit_bytes_to_first_board', 'B', median, bytesToBoard);
+{
+  const all = await servedBytes(server.base);
+  report('first_visit_bytes_all_files', all.total, 'B', { files: all.files });
+}
+reportLighthouse();
 
 // The heap over many moves, made with the arrow keys (the same moves, faster to send), in a
 // page without the latency probes.
 {
-  const { page, cdp, context } = await openPage(1, false);
+  const { page, cdp, context } = await openPage(1, { measured: false });
   const heap = async () => {
     // The console lines that the test browser keeps for its tools are not the game's memory.
     await cdp.send('Runtime.discardConsoleEntries');
@@ -284,17 +432,15 @@ for (const rate of [1, 4]) {
   await context.close();
 }
 
-await firstVisit();
-await lighthouseRuns();
-
 await browser.close();
 server.kill();
 bareServer.kill();
+floorServer.kill();
 await finish();
 
 // The throttled first visit of a phone: 390 x 844, 1.6 Mbit/s down, 750 kbit/s up, 150 ms
 // latency, the CPU four times slower, nothing cached.
-async function throttledVisit(base, { countBytes = false } = {}) {
+async function throttledVisit(base) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -310,15 +456,24 @@ async function throttledVisit(base, { countBytes = false } = {}) {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
   await page.addInitScript(instrument);
-  await page.goto(`${base}/`);
+  // Not waiting for the page's load, which waits for every script.
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.firstBoard !== null, null, { timeout: 60_000 });
-  const firstBoard = await page.evaluate(() => window.__bench.firstBoard);
-  const bytesToBoard = bytes;
+  // The bytes of the files that had arrived by the first board, headers included, as served.
+  const { firstBoard, bytesToBoard } = await page.evaluate(() => {
+    const at = window.__bench.firstBoard;
+    const arrived = performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource'))
+      .filter(({ responseEnd }) => responseEnd > 0 && responseEnd <= at);
+    return {
+      firstBoard: at,
+      bytesToBoard: arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
+  });
   await context.close();
-  return countBytes ? { firstBoard, bytesToBoard } : { firstBoard };
+  return { firstBoard, bytesToBoard };
 }
 
 /** The bytes of every file that a first visit fetches (the worker caches all), as served. */
@@ -339,33 +494,10 @@ async function servedBytes(base) {
   return { total, files: files.size };
 }
 
-async function firstVisit() {
-  const runs = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
-  const game = [];
-  const bare = [];
-  let bytesToBoard = 0;
-  for (let run = 0; run < runs; run++) {
-    const visit = await throttledVisit(server.base, { countBytes: true });
-    game.push(visit.firstBoard);
-    bytesToBoard = visit.bytesToBoard;
-    bare.push((await throttledVisit(bareServer.base)).firstBoard);
-  }
-  const all = await servedBytes(server.base);
-  report('first_visit_bytes_to_first_board', bytesToBoard, 'B');
-  report('first_visit_bytes_all_files', all.total, 'B', { files: all.files });
-  report('throttled_first_board_median_ms', percentile(game, 50), 'ms', { runs: game });
-  report('throttled_first_board_bare_app_median_ms', percentile(bare, 50), 'ms', { runs: bare });
-  report(
-    'throttled_first_board_ratio_to_bare_app',
-    percentile(game, 50) / percentile(bare, 50),
-    '×',
-  );
-}
-
-// Lighthouse on the production build through the project's server, both presets, each run in
-// a browser of its own; each figure is the median of the runs, all of them listed with it.
-async function lighthouseRuns() {
-  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Lighthouse on the production build and on the floor, through the project's server, both
+// presets, each run in a browser of its own; a round runs each once. Each figure is the median of
+// the runs, all of them listed with it.
+async function lighthouseRound(round) {
   const { default: lighthouse } = await import('lighthouse');
   const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
   const debuggingPort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9293);
@@ -373,61 +505,132 @@ async function lighthouseRuns() {
     ['mobile', undefined],
     ['desktop', desktopConfig],
   ]) {
-    const results = [];
-    for (let run = 0; run < runs; run++) {
+    for (const key of ['tilvo', 'floor']) {
       const audited = await chromium.launch({
         executablePath,
         args: [...chromiumArgs, `--remote-debugging-port=${debuggingPort}`],
       });
       const { lhr } = await lighthouse(
-        `${server.base}/`,
+        `${bases[key]}/`,
         { port: debuggingPort, output: 'json', logLevel: 'error' },
         config,
       );
       await audited.close();
-      results.push(lhr);
+      lighthouseResults[preset][key][round].push(lhr);
     }
-    if (results.length === 0) return;
-    const figure = (name, unit, read) => {
-      const values = results.map(read);
-      report(`lighthouse_${preset}_${name}`, percentile(values, 50), unit, { runs: values });
-    };
+  }
+}
+
+function reportLighthouse() {
+  for (const preset of ['mobile', 'desktop']) {
+    const results = lighthouseResults[preset];
+    if (results.tilvo.flat().length === 0) continue;
+    const read = (pick) =>
+      Object.fromEntries(PAGES.map((key) => [key, results[key].map((round) => round.map(pick))]));
     const score = (category) => (lhr) => Math.round((lhr.categories[category].score ?? 0) * 100);
     const audit = (id) => (lhr) => lhr.audits[id].numericValue ?? NaN;
-    figure('performance', 'points', score('performance'));
-    figure('fcp_ms', 'ms', audit('first-contentful-paint'));
-    figure('lcp_ms', 'ms', audit('largest-contentful-paint'));
-    figure('tbt_ms', 'ms', audit('total-blocking-time'));
-    figure('cls', '', audit('cumulative-layout-shift'));
-    figure('speed_index_ms', 'ms', audit('speed-index'));
-    figure('accessibility', 'points', score('accessibility'));
-    figure('best_practices', 'points', score('best-practices'));
-    figure('seo', 'points', score('seo'));
+    // Timings beside the floor's; scores are Tilvo's own.
+    for (const [name, id] of [
+      ['fcp_ms', 'first-contentful-paint'],
+      ['lcp_ms', 'largest-contentful-paint'],
+      ['tbt_ms', 'total-blocking-time'],
+      ['speed_index_ms', 'speed-index'],
+    ]) {
+      reportCompared(`lighthouse_${preset}_${name}`, 'ms', median, read(audit(id)));
+    }
+    const own = (name, unit, pick) => {
+      const values = results.tilvo.flat().map(pick);
+      report(`lighthouse_${preset}_${name}`, median(values), unit, { runs: values });
+    };
+    own('cls', '', audit('cumulative-layout-shift'));
+    own('performance', 'points', score('performance'));
+    own('accessibility', 'points', score('accessibility'));
+    own('best_practices', 'points', score('best-practices'));
+    own('seo', 'points', score('seo'));
   }
+}
+
+/** The build measured: its commit, and whether the checkout had changes besides. */
+function buildName() {
+  if (process.env.BENCH_DIST !== undefined) return `the build in ${process.env.BENCH_DIST}`;
+  const git = (...args) => spawnSync('git', args, { encoding: 'utf8' }).stdout.trim();
+  const commit = git('log', '-1', '--format=%h %s');
+  if (commit === '') return 'a checkout without git';
+  // The figures' own file is no change to the build.
+  const changes = git('status', '--porcelain', '--', '.', `:!${resultsFile}`);
+  return changes === '' ? commit : `${commit} (with uncommitted changes)`;
+}
+
+function cell(value) {
+  return value === undefined ? '' : String(value);
+}
+
+function budgetText({ figure, unit, budget, met }) {
+  if (budget === undefined) return '';
+  const rule = BUDGETS[figure];
+  const sign =
+    rule.ratio !== undefined || rule.max !== undefined ? '≤' : rule.min !== undefined ? '≥' : '<';
+  const what = rule.ratio !== undefined ? `${budget}` : `${budget} ${unit}`;
+  return `${sign} ${what}: ${met ? 'met' : 'missed'}`;
 }
 
 async function finish() {
   const probe = await steadiness.stop();
-  report('machine_probe_fastest_ms', Math.min(...probe), 'ms', { samples: probe.length });
   const unsteady = unsteadiness(probe);
+  const steal = stealPercent(cpuTimesAtStart, readCpuTimes());
+  const machine = [
+    `fastest probe ${round3(Math.min(...probe))} ms over ${probe.length} samples`,
+    `unsteadiness ${round3(unsteady)}× (the slowest tenth over the fastest; steady at most ${STEADY}×)`,
+    ...(Number.isFinite(steal) ? [`host's share of the processor time ${round3(steal)} %`] : []),
+    `${cpus().length} × ${cpus()[0]?.model ?? 'unknown processor'}`,
+  ];
+  report('machine_probe_fastest_ms', Math.min(...probe), 'ms', { samples: probe.length });
   report('machine_unsteadiness', unsteady, '×');
   // On a virtual machine, the processor time its host gave to others: a cause of the above.
-  const steal = stealPercent(cpuTimesAtStart, readCpuTimes());
   if (Number.isFinite(steal)) report('machine_cpu_steal_percent', steal, '%');
-  console.log('\n| figure | value | budget |\n| --- | --- | --- |');
-  for (const { figure, value, unit, budget, met } of figures) {
-    const within =
-      budget === undefined
-        ? ''
-        : `${BUDGETS[figure].max !== undefined ? '≤' : BUDGETS[figure].min !== undefined ? '≥' : '<'} ${budget} ${unit}: ${met ? 'met' : 'missed'}`;
-    console.log(`| ${figure} | ${value} ${unit} | ${within} |`);
-  }
+
+  const compared = figures.filter((line) => 'tilvo' in line);
+  const own = figures.filter((line) => !compared.includes(line));
+  const table = [
+    '| figure | Tilvo | floor | bare app | ratio | by round | budget |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
+    ...compared.map(
+      (line) =>
+        `| ${line.figure} (${line.unit}) | ${cell(line.tilvo)} | ${cell(line.floor)} | ${cell(line.bare)} | ${line.ratio === undefined ? '' : `${line.ratio}× ${PAGE_NAMES[line.to]}`} | ${cell(line.ratio_by_round?.join(', '))} | ${budgetText(line)} |`,
+    ),
+    '',
+    '| figure | value | budget |',
+    '| --- | --- | --- |',
+    ...own.map((line) => `| ${line.figure} | ${line.value} ${line.unit} | ${budgetText(line)} |`),
+  ];
   const missed = figures.filter(({ met }) => met === false).map(({ figure }) => figure);
-  if (missed.length > 0) console.log(`\nMissed: ${missed.join(', ')}`);
-  if (!(unsteady <= STEADY)) {
-    console.log(
-      `\nThe machine was not steady: the same work took up to ${unsteady.toFixed(2)} times its fastest time (more than ${STEADY}), so this run's timings tell little.`,
-    );
-  }
+  const notes = [
+    ...(missed.length > 0 ? [`Missed: ${missed.join(', ')}.`] : ['Every budget met.']),
+    ...(unsteady <= STEADY
+      ? []
+      : [
+          `The machine was not steady: the same work took up to ${unsteady.toFixed(2)} times its fastest time (more than ${STEADY}), so the absolute timings tell little; the ratios, timed in turns, tell more.`,
+        ]),
+  ];
+  console.log(`\n${table.join('\n')}\n\n${notes.join('\n')}`);
+  const results = [
+    '# Bench results',
+    '',
+    `Written by \`npm run bench\`; each run replaces it.`,
+    '',
+    `- build: ${buildName()}`,
+    `- date: ${startedAt.toISOString()}`,
+    `- machine: ${machine.join('; ')}`,
+    `- rounds: ${rounds}, each timing Tilvo, the floor (\`bench/floor\`) and the bare app (\`bench/bare\`) in turns; per page and round ${swipes} swipes and ${firstBoardRuns} first boards at each CPU rate, ${throttledRuns} throttled first visits, and ${lighthouseRunsTotal > 0 ? 'one Lighthouse run of each preset (Tilvo and the floor) in each of the first ' + Math.min(rounds, lighthouseRunsTotal) + ' rounds' : 'no Lighthouse runs'}`,
+    '',
+    'Ratios are Tilvo over the floor, or over the bare app where the floor has no such figure; "by round" gives the ratio of each round alone.',
+    '',
+    ...table,
+    '',
+    ...notes,
+    '',
+  ];
+  writeFileSync(resultsFile, results.join('\n'));
+  console.log(`\nWritten to ${resultsFile}`);
   process.exit(process.env.BENCH_STRICT === '1' && missed.length > 0 ? 1 : 0);
 }

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_STORE_URL } from '../../src/config/buildSettings';
 import { headerGeometry } from '../../src/home/geometry';
-import { bestFitFaults, LARGEST_BEST, type BestFit } from '../../test-support/bestFit';
+import { bestFitFaults, LARGEST_BEST, type BestFit } from '../../test-support/shared/bestFit';
 import { openGame, readScore, scoreSomething } from './game';
 import { pageErrors } from '../../test-support/browser/pageErrors';
 

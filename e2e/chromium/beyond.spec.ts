@@ -12,6 +12,7 @@ import {
   readScore,
   withoutShareSheet,
   type Move,
+  workerControls,
 } from './game';
 import { readMoves } from '../../test-support/shared/moveLines';
 import { MOVES, ROUND } from '../../test-support/shared/moveNames';
@@ -127,10 +128,7 @@ test('the web app is installable and plays offline after one visit', async ({ pa
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
     expect.arrayContaining(['192x192', '512x512']),
   );
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await workerControls(page);
   const cdp = await context.newCDPSession(page);
   // A test browser's private profile is no fault of the app's.
   const installabilityErrors = async () =>

@@ -24,6 +24,14 @@ export async function openGame(page: Page): Promise<string[]> {
   return lines;
 }
 
+/** Waits until the service worker is installed and controls the page. */
+export async function workerControls(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
 export async function readBoard(page: Page): Promise<Grid> {
   return boardFromLabels(await page.getByTestId('tile').allTextContents());
 }

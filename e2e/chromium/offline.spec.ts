@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { openGame } from './game';
+import { openGame, workerControls } from './game';
 
 test("offline, the app's addresses open with any query string or fragment; other files do not", async ({
   page,
   context,
 }) => {
   await openGame(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await workerControls(page);
   await context.setOffline(true);
   try {
     for (const address of ['/?ref=abc', '/how-to-play?x=1#y', '/?', '/#top']) {

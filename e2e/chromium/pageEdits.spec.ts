@@ -50,12 +50,13 @@ for (const charset of [
     for (const edit of [
       '<meta name="description" content="Tilvo, a sliding-tile number puzzle',
       '<link rel="manifest" href="/manifest.webmanifest" />',
-      '<script src="/register-sw.js" defer></script>',
       '<style id="shell-style">',
       '<div id="shell" aria-hidden="true">',
     ]) {
       expect(html).toContain(edit);
     }
+    // The registration's file is named by its content.
+    expect(html).toMatch(/<script src="\/register-sw\.[0-9a-f]{16}\.js" defer><\/script>/);
   });
 }
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { pageErrors } from '../../test-support/browser/pageErrors';
 import { serveCopy } from '../../test-support/browser/serveCopy';
-import { drag, openGame } from './game';
+import { drag, openGame, workerControls } from './game';
 
 /** The serious and critical findings of an audit, the palette's contrast aside. */
 async function audit(page: Page) {
@@ -72,10 +72,7 @@ test('the how-to-play pictures are named, and the page scrolls with the keyboard
 async function openControlled(page: Page, base: string) {
   await page.goto(`${base}/`);
   await expect(page.getByTestId('tile')).toHaveCount(16);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await workerControls(page);
 }
 
 test('files beside the build come from the server, not from the worker', async ({ page }) => {
@@ -191,10 +188,7 @@ test('the page carries a strict policy and breaks none of it: play, help, share,
   await expect(page.getByTestId('intro-picture')).toHaveCount(3);
   await page.goBack();
   await page.getByRole('button', { name: 'Share' }).click();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await workerControls(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('tile')).toHaveCount(16);

@@ -9,7 +9,7 @@ import { gridToString } from '../../src/grid';
 import { readMoves } from '../../test-support/shared/moveLines';
 import { ROUND } from '../../test-support/shared/moveNames';
 import { boardFromLabels, modelMove, moveResultFault } from '../../test-support/shared/rules';
-import { bestFitFaults, LARGEST_BEST, type BestFit } from '../../test-support/bestFit';
+import { bestFitFaults, LARGEST_BEST, type BestFit } from '../../test-support/shared/bestFit';
 import { serveCopy, type ServedCopy } from '../../test-support/browser/serveCopy';
 import { headerGeometry } from '../../src/home/geometry';
 import {

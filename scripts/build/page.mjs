@@ -24,10 +24,16 @@ const ROOT = /<div id="root">\s*<\/div>/;
 const CHARSET = /<meta\s+charset\s*=\s*["']?utf-8["']?\s*\/?>/i;
 
 /**
- * The page with its description, manifest, worker registration, first-paint frame (shell) and,
- * last, the policy that hashes whatever inline script the page then has.
+ * The page with its description, icon (favicon: its address, where the build has one), first
+ * script (firstScript: its address), manifest, worker registration (registration: its script's
+ * address), first-paint frame (shell) and, last, the policy that hashes whatever inline script
+ * the page then has.
  */
-export function editPage(html, { shell }) {
+export function editPage(
+  html,
+  { shell, firstScript = null, registration = '/register-sw.js', favicon = null },
+) {
+  if (favicon !== null) html = html.replace('href="/favicon.ico"', `href="${favicon}"`);
   if (!/<meta\s+name=["']?description["']?/i.test(html)) {
     html = insert(html, {
       edit: 'the description',
@@ -38,9 +44,11 @@ export function editPage(html, { shell }) {
   }
   if (!html.includes('manifest.webmanifest')) {
     const head = [
+      // Deferred as the app's bundle is, and before it: it runs first, once the page is parsed.
+      ...(firstScript === null ? [] : [`<script src="${firstScript}" defer></script>`]),
       '<link rel="manifest" href="/manifest.webmanifest" />',
       '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-      '<script src="/register-sw.js" defer></script>',
+      `<script src="${registration}" defer></script>`,
     ].join('\n');
     html = insert(html, {
       edit: "the manifest and the worker's registration",

@@ -51,7 +51,7 @@ const appPaths = new Set(
 const BYTE_RANGES = /^bytes=[\t ]*(\d+-\d*|-\d+)([\t ]*,[\t ]*(\d+-\d*|-\d+))*[\t ]*$/;
 
 /** Files whose name carries a hash of their content never change at that name. */
-const HASHED = /[.-][0-9a-f]{8,}(@\dx)?\.\w+$/;
+export const HASHED = /[.-][0-9a-f]{8,}(@\dx)?\.\w+$/;
 
 /** The decoded path of a request, or null when it is no well-formed path. */
 function requestPath(url) {

@@ -7,10 +7,24 @@ import { SIZE, type Grid } from '../grid';
 import { digitsCentreShift } from '../platform/textMetrics';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
-import { listenForSwipes } from './pointerSwipes';
+import { followSwipes, type SwipeBoard } from './pointerSwipes';
+import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { textNodeOf } from './textNode';
 import { Tile } from './tile';
+
+/** The game's board for its swipes: presses on the grid drag it, and a drag's end is a move. */
+export function gameSwipeBoard(grid: HTMLElement, state: _HomePageState): SwipeBoard {
+  return {
+    grid,
+    startsDrag: (event) => event.target instanceof Node && grid.contains(event.target),
+    swiped: (end) =>
+      end.axis === 'horizontal'
+        ? state.handleHorizontalSwipe(end.velocity)
+        : state.handleVerticalSwipe(end.velocity),
+    inPlay: () => inPlay(state.getSnapshot()),
+  };
+}
 
 /**
  * The board grid in browsers. React draws the sixteen cells once, empty; after that every
@@ -40,10 +54,12 @@ export const BoardGrid = memo(function BoardGrid({
     return state.subscribe(() => write(state.getSnapshot().grid));
   }, [state, labelScale]);
 
-  // In the commit that shows the board, so that a board on screen always takes swipes.
+  // In the commit that shows the board, so that a board on screen always takes swipes; a drag
+  // that the page's first script had under way goes on here.
   useLayoutEffect(() => {
     const grid = gridRef.current as unknown as HTMLElement;
-    return listenForSwipes(grid, state);
+    const swipes = followSwipes(gameSwipeBoard(grid, state), state.firstGame?.stopSwipes() ?? null);
+    return () => void swipes.stop();
   }, [state]);
 
   return (

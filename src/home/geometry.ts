@@ -68,6 +68,10 @@ export const contentWidthOf = <L>(l: Lengths<L>, width: L): L =>
  */
 const LABEL_FIT_CELL_SIDE = 56;
 
+/** What the labels' font sizes are multiplied by in cells drawn so wide: 1 wherever they fit. */
+export const labelScaleOf = (drawnCellSide: number) =>
+  Math.min(1, drawnCellSide / LABEL_FIT_CELL_SIDE);
+
 /** What the side handed to the cell views leaves of W: both insets and four gaps, 80. */
 const HANDED_CELL_SIDE_LESS = 2 * CONTENT_INSET + CELLS_PER_LINE * GAP;
 
@@ -86,7 +90,7 @@ export function boardGeometry(width: number) {
     /** The side at which every cell is drawn: four cells and three gaps fill the grid. */
     drawnCellSide,
     /** What the labels' font sizes are multiplied by: 1 wherever they fit. */
-    labelScale: Math.min(1, drawnCellSide / LABEL_FIT_CELL_SIDE),
+    labelScale: labelScaleOf(drawnCellSide),
   };
 }
 

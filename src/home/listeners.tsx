@@ -1,5 +1,5 @@
 // Parts of the game screen that draw nothing of the game: they only listen to it or for it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Text, useWindowDimensions } from 'react-native';
 
 import { findDirection } from '../directions';
@@ -25,6 +25,8 @@ export function ArrowKeyMoves({ state }: { state: _HomePageState }) {
     [state],
   );
   useKeyPresses(onKey, playing);
+  // After the app's listener is in place: the page's first script takes keys until then.
+  useLayoutEffect(() => state.firstGame?.stopKeys(), [state]);
   return null;
 }
 

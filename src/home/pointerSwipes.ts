@@ -1,15 +1,36 @@
-// The board's swipes in browsers, from the grid's own pointer events.
-import { inPlay, type _HomePageState } from './state';
-import { startDrag, type Drag } from './swipe';
+// The board's swipes in browsers, from the pointer events of the board's grid: the app's, and
+// before it the page's first script's.
+import { startDrag, type Drag, type SwipeEnd } from './swipe';
+
+/** What the swipes of a board work on. */
+export interface SwipeBoard {
+  /** The grid: touches on it drag the board, not the page. */
+  grid: HTMLElement;
+  /** Whether a press starts a drag: one on the grid. */
+  startsDrag: (event: PointerEvent) => boolean;
+  /** A drag's end, while the game is in play: the end overlays take the board's touches. */
+  swiped: (end: SwipeEnd) => void;
+  inPlay: () => boolean;
+}
+
+/** Follows swipes until stopped; the stop gives the drag under way, if any. */
+export interface FollowedSwipes {
+  stop: () => Drag | null;
+}
 
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
  * makes a move when it is released, wherever the pointer is then. Other fingers meanwhile are
- * passed over; a cancelled pointer makes no move.
+ * passed over; a cancelled pointer makes no move. A drag's events are the board's alone: they
+ * stop at the window, so neither React's root listener nor the page's handlers run for them.
  */
-export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () => void {
-  let drag: Drag | null = null;
+export function followSwipes(
+  { grid, startsDrag, swiped, inPlay }: SwipeBoard,
+  openDrag: Drag | null = null,
+): FollowedSwipes {
+  let drag = openDrag;
   const down = (event: PointerEvent) => {
+    if (!startsDrag(event)) return;
     // A second finger on the screen is no primary pointer: it starts nothing while a drag is
     // open. A primary pointer, or the drag's own pointer again, is pressed only after the open
     // drag's release, which was lost: it starts a new drag.
@@ -20,6 +41,7 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     event.preventDefault();
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     drag = startDrag(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+    event.stopPropagation();
   };
   const move = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
@@ -28,22 +50,24 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
     if (samples.length === 0) drag.record(event.clientX, event.clientY, event.timeStamp);
     for (const sample of samples) drag.record(sample.clientX, sample.clientY, sample.timeStamp);
     drag.settle();
+    event.stopPropagation();
   };
   // The time stamp of the release that ended the last drag; the click a mouse then makes on
   // the board bears the same one.
   let dragEnded: number | null = null;
   const up = (event: PointerEvent) => {
     if (drag?.pointerId !== event.pointerId) return;
+    event.stopPropagation();
     const end = drag.end();
     drag = null;
     dragEnded = end === null ? null : event.timeStamp;
     // The end overlays take the board's touches; this keeps any that slip past.
-    if (end === null || !inPlay(state.getSnapshot())) return;
-    if (end.axis === 'horizontal') state.handleHorizontalSwipe(end.velocity);
-    else state.handleVerticalSwipe(end.velocity);
+    if (end !== null && inPlay()) swiped(end);
   };
   const cancel = (event: PointerEvent) => {
-    if (drag?.pointerId === event.pointerId) drag = null;
+    if (drag?.pointerId !== event.pointerId) return;
+    event.stopPropagation();
+    drag = null;
   };
   // A drag is no click, as a finger's drag makes none: the click that ends a mouse's drag stops
   // at the window, so the page's click handlers have no work to do for it.
@@ -54,17 +78,20 @@ export function listenForSwipes(grid: HTMLElement, state: _HomePageState): () =>
   // Touches on the grid drag the board, not the page; drags never select text.
   grid.style.userSelect = 'none';
   grid.style.touchAction = 'none';
-  grid.addEventListener('pointerdown', down);
-  // The rest of a drag is followed on the window, so that it goes on off the grid.
+  // A drag is followed on the window, where its events are caught first, so that it goes on off
+  // the grid.
   const onWindow = [
+    ['pointerdown', down],
     ['pointermove', move],
     ['pointerup', up],
     ['pointercancel', cancel],
     ['click', click],
   ] as const;
   for (const [type, listener] of onWindow) addEventListener(type, listener, true);
-  return () => {
-    grid.removeEventListener('pointerdown', down);
-    for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
+  return {
+    stop: () => {
+      for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
+      return drag;
+    },
   };
 }

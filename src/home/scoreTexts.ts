@@ -24,26 +24,41 @@ export function bestScoreLook(loaded: string | null): ScoreLook & { loaded: bool
 }
 
 /**
- * The best score as the display follows it: every change of the game is a refresh that starts
- * a load, and so are every call of this and every rise of the stored best from outside the game
- * (another window's best); the text shown so far stays until a load completes, and only the
- * latest load may change it. Calls show with the loaded text, or with null after the latest load
- * failed. Gives the function that stops watching.
+ * The best score as the display follows it: a load starts at the first call and whenever the best
+ * can have changed since the last one completed: a move that took the score above it (the game
+ * raised it), a rise of the stored best from outside the game (another window's best, storage
+ * that answered late), or any change of the game after the last load failed (storage may be
+ * back). The text shown so far stays until a load completes, and only the latest load may change
+ * it. Calls show with the loaded text, or with null after the latest load failed. Gives the
+ * function that stops watching.
  */
 export function watchBestScore(
   state: _HomePageState,
   show: (text: string | null) => void,
 ): () => void {
   let latest: object = {};
+  /** The best as the last completed load gave it; null before one, or after one failed. */
+  let known: number | null = null;
   const load = () => {
     const mine = (latest = {});
     state.getHighScore().then(
-      (loaded) => mine === latest && show(loaded),
-      () => mine === latest && show(null),
+      (loaded) => {
+        if (mine !== latest) return;
+        known = Number(loaded);
+        show(loaded);
+      },
+      () => {
+        if (mine !== latest) return;
+        known = null;
+        show(null);
+      },
     );
   };
+  const changed = () => {
+    if (known === null || state.getSnapshot().score > known) load();
+  };
   load();
-  const stops = [state.subscribe(load), state.watchStoredBest(load)];
+  const stops = [state.subscribe(changed), state.watchStoredBest(load)];
   return () => {
     latest = {};
     stops.forEach((stop) => stop());

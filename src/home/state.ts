@@ -1,23 +1,7 @@
 import { findDirection, Direction } from '../directions';
-import {
-  HIGH_SCORE_KEY,
-  isGameOver,
-  isGameWon,
-  operate,
-  STORED_KEYS,
-  type IntStore,
-} from '../game';
-import {
-  addNumber,
-  blankGrid,
-  compare,
-  copyGrid,
-  flipGrid,
-  gridToString,
-  SIZE,
-  transposeGrid,
-  type Grid,
-} from '../grid';
+import { HIGH_SCORE_KEY, STORED_KEYS, type IntStore } from '../game';
+import { addNumber, blankGrid, copyGrid, type Grid } from '../grid';
+import { playMove } from '../move';
 import { showAd } from '../platform/ads/requests';
 import { AD_ERROR_TYPE, INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../platform/ads/shared';
 import { debugLine } from '../platform/console';
@@ -26,6 +10,8 @@ import { settings } from '../platform/settings';
 import { shareLink } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share.types';
 import { tileFor, type Tile } from './cells';
+import { takeFirstGame } from './handover';
+import type { FirstGame } from './handover.types';
 
 const SHARE_TITLE = 'Tilvo Puzzle Game';
 
@@ -53,12 +39,15 @@ export interface GameServices {
   share: (request: ShareRequest) => Promise<ShareOutcome>;
   /** Asks the ad network for an ad and returns at once. */
   requestAd: typeof showAd;
+  /** The game that the page already plays (browsers, before the app arrives), once, or null. */
+  takeFirstGame: () => FirstGame | null;
 }
 
 const appServices: GameServices = {
   openStore: () => Preferences.getInstance(STORED_KEYS),
   share: shareLink,
   requestAd: showAd,
+  takeFirstGame,
 };
 
 /** The game: board, score, end flags and the preferences handle. Tells its view of every change. */
@@ -70,6 +59,9 @@ export class _HomePageState {
   gameOver = false;
   gameWon = false;
 
+  /** The page's game that this one took over, whose input the views stop as theirs starts. */
+  readonly firstGame: FirstGame | null;
+
   private readonly services: GameServices;
   private readonly listeners = new Set<() => void>();
   private readonly linkCopiedListeners = new Set<() => void>();
@@ -78,12 +70,34 @@ export class _HomePageState {
   /** Each service left out is the app's own. */
   constructor(services: Partial<GameServices> = {}) {
     this.services = { ...appServices, ...services };
+    this.firstGame = this.services.takeFirstGame();
     this.initState();
   }
 
-  /** The start step: a new board with two tiles. */
+  /**
+   * The start step: a new board with two tiles, or the page's game as it stands, whose moves
+   * this game then plays.
+   */
   private initState(): void {
-    this.grid = newGameBoard();
+    const first = this.firstGame;
+    if (first === null) {
+      this.grid = newGameBoard();
+    } else {
+      this.grid = copyGrid(first.grid);
+      this.score = first.score;
+      this.gameOver = first.gameOver;
+      this.gameWon = first.gameWon;
+      first.passMovesTo((code) => {
+        if (inPlay(this.snapshot)) this.handleGesture(code);
+      });
+      // The page's best is its score or the stored one, and storage may have refused it; moves
+      // made before the store opens raise nothing either.
+      void this.services.openStore().then((preferences) => {
+        this.preferences = preferences;
+        const best = Math.max(first.score, this.score);
+        if (best > 0) this.raiseBest(best);
+      });
+    }
     this.publish();
   }
 
@@ -113,43 +127,34 @@ export class _HomePageState {
     }
 
     // The move works on its own board and is committed whole at the end.
-    let grid = turn.transpose ? transposeGrid(this.grid) : copyGrid(this.grid);
-    if (turn.flip) grid = flipGrid(grid);
-    debugLine('playing');
-    const past = copyGrid(grid);
-    debugLine(`past ${gridToString(past)}`);
-
-    let score = this.score;
-    for (let i = 0; i < SIZE; i++) {
-      const [newScore, row] = operate(grid[i], score, this.preferences);
-      score = newScore;
-      debugLine(`score in set state ${score}`);
-      grid[i] = row;
-    }
-    const changed = !compare(past, grid);
-
-    if (turn.flip) grid = flipGrid(grid);
-    if (turn.transpose) grid = transposeGrid(grid);
-
-    if (changed) {
-      addNumber(grid);
-      debugLine('is changed');
-    } else {
-      debugLine('not changed');
-    }
+    const store = this.preferences === null ? null : this.bestRaiser;
+    const { grid, score, over, won } = playMove(this.grid, this.score, turn, store);
     this.grid = grid;
     this.score = score;
-    if (isGameOver(grid)) {
-      debugLine('game over');
-      this.gameOver = true;
-    }
-    if (isGameWon(grid)) {
-      debugLine('GAME WON');
-      this.gameWon = true;
-    }
-    debugLine(gridToString(grid));
-    debugLine(String(score));
+    if (over) this.gameOver = true;
+    if (won) this.gameWon = true;
+    // A best that storage refused is tried again at every move; raised to the score, the store
+    // never lowers what it keeps.
+    if (this.bestUnsaved) this.raiseBest(score);
     this.publish();
+  }
+
+  /** Whether storage may not hold the best yet: the latest raise was refused. */
+  private bestUnsaved = false;
+
+  /** The store as a move uses it, its raises followed: one refused is tried again later. */
+  private readonly bestRaiser: IntStore = {
+    getInt: (key) => this.preferences?.getInt(key) ?? null,
+    raiseInt: (key, value) => this.raiseBest(value, key),
+  };
+
+  private raiseBest(value: number, key = HIGH_SCORE_KEY): Promise<boolean> {
+    const stored = this.preferences?.raiseInt(key, value) ?? Promise.resolve(false);
+    void stored.then(
+      (held) => (this.bestUnsaved = !held),
+      () => (this.bestUnsaved = true),
+    );
+    return stored;
   }
 
   /** The end of a horizontal drag, by its velocity (positive to the right). */

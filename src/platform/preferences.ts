@@ -2,26 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLine } from './console';
 import { storageUsable, watchLeaving, watchStoredValues } from './storageAccess';
+import { NAMESPACE, parseStoredInt } from './storedValues';
 
-/** Our keys are filed under this prefix in the platform's storage. */
-export const NAMESPACE = 'tilvo.';
-
-/** The largest value kept: the largest signed 64-bit integer. */
-const LARGEST_VALUE = 9223372036854775807n;
+export { NAMESPACE, parseStoredInt };
 
 /** A write unanswered for this long is given up on: the next try no longer waits for it. */
 export const WRITE_ANSWER_MS = 5000;
-
-/**
- * A stored whole number from 0 up to the signed 64-bit limit, exactly; anything else (text,
- * fractions, negatives, larger numbers) counts as absent.
- */
-export function parseStoredInt(raw: string | null): bigint | null {
-  const digits = raw === null ? null : /^0*(\d{1,19})$/.exec(raw);
-  if (digits === null) return null;
-  const value = BigInt(digits[1]);
-  return value <= LARGEST_VALUE ? value : null;
-}
 
 /**
  * The key-value preferences store, opened once per run. Reads are answered from an

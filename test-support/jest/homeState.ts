@@ -1,3 +1,4 @@
+import { HIGH_SCORE_KEY } from '../../src/game';
 import type { Grid } from '../../src/grid';
 import type { _HomePageState, GameServices, PreferencesHandle } from '../../src/home/state';
 
@@ -20,12 +21,16 @@ export const storeNeverOpening: GameServices['openStore'] = () => new Promise(()
 export function storeWithLoads() {
   const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
   let text: string | null = null;
+  const watchers = new Set<(key: string) => void>();
   const handle: PreferencesHandle = {
     getInt: () => (text === null ? null : Number(text)),
     raiseInt: () => Promise.resolve(false),
     getText: () => text,
     load: () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
-    watch: () => () => undefined,
+    watch: (listener) => {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
   };
   const reached = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
@@ -41,6 +46,8 @@ export function storeWithLoads() {
       text = loaded;
       pending[k].resolve();
     },
+    /** The stored best rises from outside the game (another window's). */
+    riseFromOutside: () => watchers.forEach((listener) => listener(HIGH_SCORE_KEY)),
     /** Load k fails. */
     reject: async (k: number, error: Error) => {
       await reached();

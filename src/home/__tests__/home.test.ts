@@ -64,6 +64,49 @@ describe('a new game', () => {
     }
     expect(lines).toEqual([]);
   });
+
+  it("takes over the page's game as it stands, and plays the page's moves from then on", async () => {
+    const played: ((code: number) => void)[] = [];
+    const first = {
+      grid: rows(`
+        2 2 0 0
+        0 0 0 0
+        0 0 0 4
+        0 0 0 0`),
+      score: 12,
+      gameOver: false,
+      gameWon: false,
+      passMovesTo: (play: (code: number) => void) => void played.push(play),
+      stopKeys: () => undefined,
+      stopSwipes: () => null,
+    };
+    const memory = memoryStore(10);
+    const openStore = () =>
+      Promise.resolve({
+        ...memory,
+        load: async () => undefined,
+        getText: () => null,
+        watch: () => () => undefined,
+      });
+    const state = new _HomePageState({ takeFirstGame: () => first, openStore });
+    expect(state.firstGame).toBe(first);
+    expect([state.grid, state.score]).toEqual([first.grid, 12]);
+    expect(state.grid).not.toBe(first.grid);
+    expect(mockedRandom).not.toHaveBeenCalled();
+    expect(played).toHaveLength(1);
+    played[0](Direction.left);
+    expect(state.score).toBe(16);
+    expect(state.grid[0]).toEqual([4, 2, 0, 0]);
+    expect(readMoves(lines)).toHaveLength(1);
+    // An ended game takes no more of the page's moves.
+    state.gameOver = true;
+    state.publish();
+    played[0](Direction.right);
+    expect(readMoves(lines)).toHaveLength(1);
+    // The page's best, which storage may not hold yet, once the store is open.
+    await Promise.resolve();
+    expect(memory.writes).toEqual([16]);
+  });
 });
 
 describe('moves', () => {

@@ -181,7 +181,7 @@ describe('the best score', () => {
       await act(() => loads.resolve(0, '9223372036854775807'));
       expect(fontSize()).toBe(bestValueFontSize(360, 19));
       expect(fontSize()).toBeLessThan(20);
-      act(() => state.handleGesture(Direction.right));
+      act(() => loads.riseFromOutside());
       await act(() => loads.resolve(1, '20480'));
       expect(fontSize()).toBe(20);
     } finally {
@@ -191,12 +191,17 @@ describe('the best score', () => {
 
   it('keeps the text until the latest load completes and ignores earlier loads', async () => {
     const loads = storeWithLoads();
-    const state = seed(newGame(loads), [
-      [2, 0, 0, 0],
-      [0, 0, 0, 0],
-      [0, 0, 0, 0],
-      [0, 0, 0, 0],
-    ]);
+    // Above the best, so that each move raises it.
+    const state = seed(
+      newGame(loads),
+      [
+        [2, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ],
+      20,
+    );
     render(<HomeView state={state} />);
     await act(() => loads.resolve(0, '10'));
     act(() => state.handleGesture(Direction.right));
@@ -208,12 +213,42 @@ describe('the best score', () => {
     expect(screen.getByTestId('best-score')).toHaveTextContent('30');
   });
 
+  it('loads again only when the best can have changed: a raise, a rise from outside, a failed load', async () => {
+    const loads = storeWithLoads();
+    const state = seed(newGame(loads), [
+      [2, 2, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]);
+    render(<HomeView state={state} />);
+    await act(() => loads.resolve(0, '10'));
+    // Moves and a restart that stay under the best.
+    act(() => state.handleGesture(Direction.down));
+    act(() => state.restartGame());
+    expect(await loads.asked()).toBe(1);
+    // A score above the best has raised it.
+    act(() => void seed(state, state.grid, 12));
+    expect(await loads.asked()).toBe(2);
+    await act(() => loads.resolve(1, '12'));
+    act(() => loads.riseFromOutside());
+    expect(await loads.asked()).toBe(3);
+    // After a failed load, every change loads again until one completes.
+    await act(() => loads.reject(2, new Error('no store')));
+    act(() => state.restartGame());
+    expect(await loads.asked()).toBe(4);
+    await act(() => loads.resolve(3, '12'));
+    act(() => state.restartGame());
+    expect(await loads.asked()).toBe(4);
+    expect(screen.getByTestId('best-score')).toHaveTextContent('12');
+  });
+
   it('shows the placeholder when the latest load fails', async () => {
     const loads = storeWithLoads();
     const state = newGame(loads);
     render(<HomeView state={state} />);
     await act(() => loads.resolve(0, '10'));
-    act(() => state.handleGesture(Direction.down));
+    act(() => void seed(state, state.grid, 11));
     await act(() => loads.reject(1, new Error('no store')));
     expect(screen.getByTestId('best-score')).toHaveTextContent('0');
     expect(fontSize()).toBeUndefined();

@@ -67,9 +67,9 @@ describe('the best score in browsers', () => {
     expect(byTestId('best-score').style.fontSize).toBe('20px');
     expect(bestBox().getAttribute('aria-label')).toBe('High Score 12');
 
-    // Two refreshes; the earlier one's load completes last and is passed over.
-    act(() => state.restartGame());
-    act(() => state.restartGame());
+    // Two raises; the earlier one's load completes last and is passed over.
+    act(() => void seed(state, state.grid, 20));
+    act(() => void seed(state, state.grid, 30));
     expect(await loads.asked()).toBe(3);
     expect(byTestId('best-score').textContent).toBe('12');
     await act(() => loads.resolve(2, '30'));
@@ -77,7 +77,7 @@ describe('the best score in browsers', () => {
     expect(byTestId('best-score').textContent).toBe('30');
 
     // The latest load fails: the placeholder again, in its own size.
-    act(() => state.restartGame());
+    act(() => void seed(state, state.grid, 40));
     await act(() => loads.reject(3, new Error('unreadable')));
     expect(byTestId('best-score').textContent).toBe('0');
     expect(byTestId('best-score').style.fontSize).toBe('');

@@ -1,5 +1,7 @@
 // The board's swipes from synthetic pointer events (jsdom has no PointerEvent of its own).
-import { listenForSwipes } from '../pointerSwipes';
+// The browsers' board by its own name: the phones' typecheck resolves '../board' to theirs.
+import { gameSwipeBoard } from '../board.web';
+import { followSwipes } from '../pointerSwipes';
 import { _HomePageState } from '../state';
 import { seed } from '../../../test-support/jest/homeState';
 
@@ -48,7 +50,8 @@ beforeEach(() => {
   jest
     .spyOn(state, 'handleVerticalSwipe')
     .mockImplementation((velocity) => void swipes.push(['vertical', Math.sign(velocity)]));
-  stop = listenForSwipes(grid, state);
+  const followed = followSwipes(gameSwipeBoard(grid, state));
+  stop = () => void followed.stop();
 });
 afterEach(() => {
   stop();

@@ -49,7 +49,7 @@ describe('the best-score box', () => {
     const state = new _HomePageState({ openStore: loads.openStore });
     render(<BestScore state={state} width={360} />);
     await act(() => loads.resolve(0, '12'));
-    act(() => state.restartGame());
+    act(() => loads.riseFromOutside());
     expect(await loads.asked()).toBe(2);
     expect(await writesDuring(() => act(() => loads.resolve(1, '12')))).toBe(0);
     expect(byTestId('best-score').textContent).toBe('12');

@@ -1,0 +1,164 @@
+// Browsers: the page's first script, bundled by itself at build time (scripts/build/firstScript.mjs).
+// It makes the page's frame the live game before the app's bundle has arrived: the app's rules
+// and moves, its cells' looks, pointer swipes and arrow keys, the console lines and the stored
+// best. The app then takes the same game over (handover.web.ts) and stops this one's input as its
+// own starts, a drag under way included.
+import webPaths from '../config/webPaths.json';
+import { Direction, findDirection } from '../directions';
+import { HIGH_SCORE_KEY, type IntStore } from '../game';
+import { addNumber, blankGrid } from '../grid';
+import { playMove } from '../move';
+import { colors } from '../mycolor';
+import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
+import { cellLook, tileFor } from './cells';
+import { labelScaleOf } from './geometry';
+import { FIRST_GAME, type FirstGame } from './handover.types';
+import { followSwipes } from './pointerSwipes';
+
+const board = document.getElementById('shell-board');
+const scoreText = document.querySelector<HTMLElement>('#shell-score b');
+const bestBox = document.getElementById('shell-best');
+// Only at the game screen's own address: at another, a screen of its own lies over the game.
+if (
+  board !== null &&
+  scoreText !== null &&
+  bestBox !== null &&
+  location.pathname === webPaths.HomePage
+) {
+  play(board, scoreText, bestBox);
+}
+
+function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
+  const cells = [...grid.children] as HTMLElement[];
+  const labelScale = labelScaleOf(cells[0].getBoundingClientRect().width);
+  const bestText = bestBox.appendChild(document.createElement('b'));
+  bestText.style.cssText = `display:block;font-size:${getComputedStyle(scoreText).fontSize}`;
+
+  /**
+   * The best, raised at once and stored unless storage already holds one at least as high
+   * (another tab's); what storage refuses stays in memory, for the app's store to try again.
+   */
+  const storeKey = NAMESPACE + HIGH_SCORE_KEY;
+  const readStored = () => {
+    try {
+      return parseStoredInt(localStorage.getItem(storeKey));
+    } catch {
+      return null;
+    }
+  };
+  let best = readStored();
+  const store: IntStore = {
+    getInt: () => (best === null ? null : Number(best)),
+    raiseInt: (_key, value) => {
+      const raised = BigInt(value);
+      if (best === null || raised > best) best = raised;
+      const stored = readStored();
+      if (stored !== null && stored >= best) {
+        best = stored;
+        return Promise.resolve(true);
+      }
+      try {
+        localStorage.setItem(storeKey, best.toString());
+        return Promise.resolve(true);
+      } catch {
+        return Promise.resolve(false);
+      }
+    },
+  };
+
+  const game = {
+    grid: addNumber(addNumber(blankGrid())),
+    score: 0,
+    gameOver: false,
+    gameWon: false,
+  };
+  const shown: (number | null)[] = cells.map(() => null);
+  const draw = () => {
+    for (let k = 0; k < 16; k++) {
+      const value = game.grid[k >> 2][k & 3];
+      if (value === shown[k]) continue;
+      shown[k] = value;
+      const look = cellLook(tileFor(value, 0, 0), labelScale);
+      const cell = cells[k];
+      cell.dataset.text = look.text;
+      cell.style.background = look.fill;
+      if (look.fontSize > 0) cell.style.fontSize = `${look.fontSize}px`;
+    }
+    scoreText.dataset.text = String(game.score);
+    bestText.textContent = best === null ? '0' : best.toString();
+  };
+  // The cells' labels, in the app's colour, centred as the app's.
+  for (const cell of cells) {
+    cell.style.cssText = `display:flex;align-items:center;justify-content:center;font-style:normal;color:${colors.fontColorTwoFour}`;
+  }
+
+  /** Where moves go: this page's game, until the app's takes them. */
+  let playMoveCode = (code: number) => {
+    const turn = findDirection('code', code);
+    if (turn === undefined || game.gameOver || game.gameWon) return;
+    const result = playMove(game.grid, game.score, turn, store);
+    game.grid = result.grid;
+    game.score = result.score;
+    if (result.over) game.gameOver = true;
+    if (result.won) game.gameWon = true;
+    draw();
+  };
+
+  const keys = (event: KeyboardEvent) => {
+    if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.defaultPrevented) return;
+    const turn = findDirection('arrowKey', event.key);
+    if (turn === undefined) return;
+    event.preventDefault();
+    playMoveCode(turn.code);
+  };
+  addEventListener('keydown', keys);
+
+  // The frame lies under the app's root, so a press is on the board where it falls in the grid,
+  // and touches drag it, not the page, until the app's board has them.
+  const root = document.documentElement;
+  root.style.touchAction = 'none';
+  const swipes = followSwipes({
+    grid,
+    startsDrag: ({ clientX: x, clientY: y }) => {
+      const box = grid.getBoundingClientRect();
+      return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+    },
+    swiped: ({ axis, velocity }) => {
+      if (velocity === 0) return;
+      if (axis === 'horizontal') playMoveCode(velocity < 0 ? Direction.left : Direction.right);
+      else playMoveCode(velocity < 0 ? Direction.up : Direction.down);
+    },
+    inPlay: () => true,
+  });
+
+  draw();
+  let swipesStopped = false;
+  const first: FirstGame = {
+    get grid() {
+      return game.grid;
+    },
+    get score() {
+      return game.score;
+    },
+    get gameOver() {
+      return game.gameOver;
+    },
+    get gameWon() {
+      return game.gameWon;
+    },
+    passMovesTo: (playIt) => {
+      playMoveCode = playIt;
+    },
+    stopKeys: () => removeEventListener('keydown', keys),
+    // Once: a board drawn again later must not take up a drag that has long ended.
+    stopSwipes: () => {
+      if (swipesStopped) return null;
+      swipesStopped = true;
+      root.style.touchAction = '';
+      return swipes.stop();
+    },
+  };
+  (window as unknown as Record<string, FirstGame>)[FIRST_GAME] = first;
+  grid.dataset.playable = '';
+}
