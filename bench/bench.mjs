@@ -26,6 +26,7 @@ import { build as bundleScript } from 'esbuild';
 
 import { chromiumArgs, findChromium } from '../scripts/test/chromium.mjs';
 import { compressBuild } from '../scripts/build/compress.mjs';
+import { BROWSER_SCRIPT } from '../scripts/build/firstScript.mjs';
 import { importTs } from '../scripts/build/importTs.mjs';
 import { readCpuTimes, stealPercent, unsteadiness, watchSteadiness } from './steadiness.mjs';
 
@@ -167,13 +168,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.ht
 // The floor: its script bundled with the app's own rules, sizes and colours, compressed too.
 mkdirSync(floorDist, { recursive: true });
 await bundleScript({
+  ...BROWSER_SCRIPT,
   entryPoints: ['bench/floor/floor.ts'],
-  bundle: true,
-  minify: true,
-  format: 'iife',
-  target: 'es2020',
   outfile: join(floorDist, 'floor.js'),
-  logLevel: 'error',
 });
 copyFileSync('bench/floor/index.html', join(floorDist, 'index.html'));
 compressBuild(floorDist);

@@ -62,3 +62,13 @@ export function findDirection<K extends keyof DirectionInfo>(
 ): DirectionInfo | undefined {
   return DIRECTIONS.find((direction) => direction[field] === value);
 }
+
+/**
+ * The direction code of a drag's end along its axis, by the sign of its velocity (positive to
+ * the right and downwards); none without velocity.
+ */
+export function swipeDirection(axis: 'horizontal' | 'vertical', velocity: number): number | null {
+  if (velocity === 0) return null;
+  if (axis === 'horizontal') return velocity < 0 ? Direction.left : Direction.right;
+  return velocity < 0 ? Direction.up : Direction.down;
+}

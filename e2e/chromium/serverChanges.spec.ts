@@ -2,7 +2,7 @@
 // it goes on serving, and every answer is a whole one.
 import { expect, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { request, STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
@@ -124,7 +124,9 @@ test.describe('the static server while its files change', () => {
 
   test('the build made again twice under it, while 20 clients fetch', async () => {
     test.setTimeout(240_000);
-    const pages = { '/': 'index.html', '/sw.js': 'sw.js', '/register-sw.js': 'register-sw.js' };
+    // The worker's registration is named by its content, the same in every build of it.
+    const register = readdirSync(root).find((name) => /^register-sw\.[0-9a-f]+\.js$/.test(name))!;
+    const pages = { '/': 'index.html', '/sw.js': 'sw.js', [`/${register}`]: register };
     const stop = keepFetching(server, [...Object.keys(pages), '/manifest.webmanifest']);
     for (let build = 0; build < 2; build++) {
       await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root]);

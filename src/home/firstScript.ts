@@ -4,9 +4,9 @@
 // best. The app then takes the same game over (handover.web.ts) and stops this one's input as its
 // own starts, a drag under way included.
 import webPaths from '../config/webPaths.json';
-import { Direction, findDirection } from '../directions';
+import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
-import { addNumber, blankGrid } from '../grid';
+import { addNumber, blankGrid, SIZE } from '../grid';
 import { playMove } from '../move';
 import { colors } from '../mycolor';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
@@ -74,8 +74,8 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
   };
   const shown: (number | null)[] = cells.map(() => null);
   const draw = () => {
-    for (let k = 0; k < 16; k++) {
-      const value = game.grid[k >> 2][k & 3];
+    for (let k = 0; k < cells.length; k++) {
+      const value = game.grid[Math.floor(k / SIZE)][k % SIZE];
       if (value === shown[k]) continue;
       shown[k] = value;
       const look = cellLook(tileFor(value, 0, 0), labelScale);
@@ -125,9 +125,8 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
       return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
     },
     swiped: ({ axis, velocity }) => {
-      if (velocity === 0) return;
-      if (axis === 'horizontal') playMoveCode(velocity < 0 ? Direction.left : Direction.right);
-      else playMoveCode(velocity < 0 ? Direction.up : Direction.down);
+      const code = swipeDirection(axis, velocity);
+      if (code !== null) playMoveCode(code);
     },
     inPlay: () => true,
   });

@@ -1,4 +1,4 @@
-import { findDirection, Direction } from '../directions';
+import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, STORED_KEYS, type IntStore } from '../game';
 import { addNumber, blankGrid, copyGrid, type Grid } from '../grid';
 import { playMove } from '../move';
@@ -159,14 +159,14 @@ export class _HomePageState {
 
   /** The end of a horizontal drag, by its velocity (positive to the right). */
   handleHorizontalSwipe(velocity: number): void {
-    if (velocity < 0) this.handleGesture(Direction.left);
-    else if (velocity > 0) this.handleGesture(Direction.right);
+    const code = swipeDirection('horizontal', velocity);
+    if (code !== null) this.handleGesture(code);
   }
 
   /** The end of a vertical drag, by its velocity (positive downwards). */
   handleVerticalSwipe(velocity: number): void {
-    if (velocity < 0) this.handleGesture(Direction.up);
-    else if (velocity > 0) this.handleGesture(Direction.down);
+    const code = swipeDirection('vertical', velocity);
+    if (code !== null) this.handleGesture(code);
   }
 
   restartGame(): void {
