@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 import { build as bundleScript } from 'esbuild';
+import { format, resolveConfig } from 'prettier';
 
 import { chromiumArgs, findChromium } from '../scripts/test/chromium.mjs';
 import { compressBuild } from '../scripts/build/compress.mjs';
@@ -627,7 +628,9 @@ async function finish() {
     ...notes,
     '',
   ];
-  writeFileSync(resultsFile, results.join('\n'));
+  // Formatted as the project's other docs, so that a run's file is committed as it is written.
+  const options = { ...(await resolveConfig(resultsFile)), parser: 'markdown' };
+  writeFileSync(resultsFile, await format(results.join('\n'), options));
   console.log(`\nWritten to ${resultsFile}`);
   process.exit(process.env.BENCH_STRICT === '1' && missed.length > 0 ? 1 : 0);
 }
