@@ -5,7 +5,7 @@
 // timings are information. Prints one JSON line per figure, then a table, and writes the table
 // with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS).
 // BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the game's page server's port
-// (the floor's and the bare app's take free ones); BENCH_DIST measures a build elsewhere (another
+// (by default, like the floor's and the bare app's, a free one); BENCH_DIST measures a build elsewhere (another
 // commit's, say) instead of building dist/.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -17,6 +17,7 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -40,7 +41,8 @@ const firstBoardRuns = perRound(Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 6))
 const throttledRuns = perRound(Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
 const lighthouseRunsTotal = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
-const port = Number(process.env.BENCH_PORT ?? 8099);
+// A free port unless BENCH_PORT names one.
+const port = Number(process.env.BENCH_PORT ?? 0);
 const dist = process.env.BENCH_DIST ?? 'dist';
 const resultsFile = process.env.BENCH_RESULTS ?? 'bench/results.md';
 const figures = [];
@@ -186,6 +188,17 @@ const executablePath = findChromium();
 if (!executablePath) {
   console.log('Browser figures skipped: no Chromium found (set CHROMIUM_PATH).');
   await finish();
+}
+
+/** A port that no one listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
 }
 
 /** Serves a build with the project's server; resolves with its address. */
@@ -498,7 +511,7 @@ async function servedBytes(base) {
 async function lighthouseRound(round) {
   const { default: lighthouse } = await import('lighthouse');
   const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
-  const debuggingPort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9293);
+  const debuggingPort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? (await freePort()));
   for (const [preset, config] of [
     ['mobile', undefined],
     ['desktop', desktopConfig],
