@@ -2,7 +2,7 @@
 // fills, labels), the same moves (the app's own rules), pointer swipes and arrow keys; each move
 // writes only the cells that changed and the score.
 import { DIRECTIONS, type DirectionInfo } from '../../src/directions';
-import { addNumber, blankGrid, type Grid } from '../../src/grid';
+import { addNumber, blankGrid, SIZE, type Grid } from '../../src/grid';
 import { cellLook, tileFor } from '../../src/home/cells';
 import {
   BOARD_RADIUS,
@@ -79,14 +79,14 @@ function cellWriter(): (value: number) => void {
     if (look.fontSize > 0) cell.style.fontSize = `${look.fontSize}px`;
   };
 }
-const cells = Array.from({ length: 16 }, cellWriter);
+const cells = Array.from({ length: SIZE * SIZE }, cellWriter);
 
 let board: Grid = blankGrid();
 let score = 0;
 let ended: HTMLElement | null = null;
 
 function draw() {
-  for (let k = 0; k < 16; k++) cells[k](board[k >> 2][k & 3]);
+  cells.forEach((write, k) => write(board[Math.floor(k / SIZE)][k % SIZE]));
   scoreText.data = String(score);
 }
 

@@ -11,28 +11,22 @@ import { findChromium, NO_CHROMIUM } from './chromium.mjs';
 export function findEngines() {
   const ready = [];
   const missing = [];
-  const chromium = findChromium();
-  if (chromium) {
-    ready.push({
-      name: 'Chromium',
-      file: 'e2e/every-engine/chromium.engine.ts',
-      env: { CHROMIUM_PATH: chromium },
-    });
-  } else {
-    missing.push({ name: 'Chromium', need: NO_CHROMIUM });
-  }
-  const firefox = findFirefox();
-  if (firefox) {
-    ready.push({
-      name: 'Firefox',
-      file: 'e2e/every-engine/firefox.engine.ts',
-      env: { FIREFOX_PATH: firefox },
-    });
-  } else {
-    missing.push({
-      name: 'Firefox',
-      need: 'firefox-esr (apt-get install firefox-esr, or set FIREFOX_PATH)',
-    });
+  // The engines that one program drives, each with the variable that names it.
+  for (const [name, path, variable, need] of [
+    ['Chromium', findChromium(), 'CHROMIUM_PATH', NO_CHROMIUM],
+    [
+      'Firefox',
+      findFirefox(),
+      'FIREFOX_PATH',
+      'firefox-esr (apt-get install firefox-esr, or set FIREFOX_PATH)',
+    ],
+  ]) {
+    if (path) {
+      const file = `e2e/every-engine/${name.toLowerCase()}.engine.ts`;
+      ready.push({ name, file, env: { [variable]: path } });
+    } else {
+      missing.push({ name, need });
+    }
   }
   const webkit = findWebKit();
   const lacking = Object.entries({

@@ -9,6 +9,7 @@ import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { addNumber, blankGrid, SIZE } from '../grid';
 import { playMove } from '../move';
 import { colors } from '../mycolor';
+import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
 import { labelScaleOf } from './geometry';
@@ -104,15 +105,12 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
     draw();
   };
 
-  const keys = (event: KeyboardEvent) => {
-    if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    if (event.defaultPrevented) return;
-    const turn = findDirection('arrowKey', event.key);
-    if (turn === undefined) return;
-    event.preventDefault();
+  const stopKeys = listenForKeyPresses((key) => {
+    const turn = findDirection('arrowKey', key);
+    if (turn === undefined) return false;
     playMoveCode(turn.code);
-  };
-  addEventListener('keydown', keys);
+    return true;
+  });
 
   // The frame lies under the app's root, so a press is on the board where it falls in the grid,
   // and touches drag it, not the page, until the app's board has them.
@@ -149,7 +147,7 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
     passMovesTo: (playIt) => {
       playMoveCode = playIt;
     },
-    stopKeys: () => removeEventListener('keydown', keys),
+    stopKeys,
     // Once: a board drawn again later must not take up a drag that has long ended.
     stopSwipes: () => {
       if (swipesStopped) return null;

@@ -2,29 +2,7 @@
 import { useLayoutEffect } from 'react';
 
 import type { KeyActivation, OnKey } from './keyboard.types';
-
-// Controls that use the arrow keys themselves keep them.
-const ARROW_ROLES = new Set([
-  'combobox',
-  'listbox',
-  'menu',
-  'menubar',
-  'radiogroup',
-  'scrollbar',
-  'slider',
-  'spinbutton',
-  'tablist',
-  'textbox',
-  'tree',
-  'treegrid',
-]);
-
-function usesArrowKeys(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable) return true;
-  if (['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName)) return true;
-  return ARROW_ROLES.has(target.getAttribute('role') ?? '');
-}
+import { listenForKeyPresses } from './keyPresses';
 
 /**
  * Calls onKey once for every press of a key without modifiers while enabled, unless the focused
@@ -33,25 +11,7 @@ function usesArrowKeys(target: EventTarget | null): boolean {
  */
 export function useKeyPresses(onKey: OnKey, enabled: boolean): void {
   // In the commit that shows the game, so that a key pressed as soon as it shows is taken.
-  useLayoutEffect(() => {
-    if (!enabled) return;
-    const listener = (event: KeyboardEvent) => {
-      if (
-        event.repeat ||
-        event.altKey ||
-        event.ctrlKey ||
-        event.metaKey ||
-        event.shiftKey ||
-        event.defaultPrevented ||
-        usesArrowKeys(event.target)
-      ) {
-        return;
-      }
-      if (onKey(event.key)) event.preventDefault();
-    };
-    window.addEventListener('keydown', listener);
-    return () => window.removeEventListener('keydown', listener);
-  }, [onKey, enabled]);
+  useLayoutEffect(() => (enabled ? listenForKeyPresses(onKey) : undefined), [onKey, enabled]);
 }
 
 /**
