@@ -29,7 +29,8 @@ export function bestScoreLook(loaded: string | null): ScoreLook & { loaded: bool
  * raised it), a rise of the stored best from outside the game (another window's best, storage
  * that answered late), or any change of the game after the last load failed (storage may be
  * back). The text shown so far stays until a load completes, and only the latest load may change
- * it. Calls show with the loaded text, or with null after the latest load failed. Gives the
+ * it, but for a best that a move raised: the store's copy holds it at once, and it is shown with
+ * the move. Calls show with the text, or with null after the latest load failed. Gives the
  * function that stops watching.
  */
 export function watchBestScore(
@@ -37,7 +38,7 @@ export function watchBestScore(
   show: (text: string | null) => void,
 ): () => void {
   let latest: object = {};
-  /** The best as the last completed load gave it; null before one, or after one failed. */
+  /** The best as shown since the last completed load; null before one, or after one failed. */
   let known: number | null = null;
   const load = () => {
     const mine = (latest = {});
@@ -55,7 +56,15 @@ export function watchBestScore(
     );
   };
   const changed = () => {
-    if (known === null || state.getSnapshot().score > known) load();
+    if (known !== null && state.getSnapshot().score <= known) return;
+    // A move that raised the best put it in the store's copy at once, and the load gives that
+    // text: shown now, it is drawn with the move. After a failed load, only a load may show one.
+    const raised = known === null ? null : state.peekHighScore();
+    if (raised !== null && Number(raised) > known!) {
+      known = Number(raised);
+      show(raised);
+    }
+    load();
   };
   load();
   const stops = [state.subscribe(changed), state.watchStoredBest(load)];

@@ -93,7 +93,7 @@ export class _HomePageState {
       // The page's best is its score or the stored one, and storage may have refused it; moves
       // made before the store opens raise nothing either.
       void this.services.openStore().then((preferences) => {
-        this.preferences = preferences;
+        this.takeStore(preferences);
         const best = Math.max(first.score, this.score);
         if (best > 0) this.raiseBest(best);
       });
@@ -184,10 +184,23 @@ export class _HomePageState {
   // Named for what the screen asks of it; that it also opens the store is on purpose.
   readonly getHighScore = async (): Promise<string> => {
     const preferences = await this.services.openStore();
-    this.preferences = preferences;
+    this.takeStore(preferences);
     await preferences.load(HIGH_SCORE_KEY);
     return preferences.getText(HIGH_SCORE_KEY) ?? '0';
   };
+
+  /**
+   * The best score as the store's in-memory copy holds it now, or null before the store opened:
+   * the text that a load started now gives, unless storage fails it.
+   */
+  readonly peekHighScore = (): string | null => this.store?.getText(HIGH_SCORE_KEY) ?? null;
+
+  /** The opened store, for what can be read of it at once. */
+  private store: PreferencesHandle | null = null;
+
+  private takeStore(preferences: PreferencesHandle): void {
+    this.preferences = this.store = preferences;
+  }
 
   /**
    * Calls back whenever the stored best score rises by no move of this run (another window's

@@ -55,6 +55,37 @@ describe('the best score in browsers', () => {
     expect(localStorage.getItem(key)).toBe('9223372036854775807');
   });
 
+  it('shows a best that a move raised with the move, written once', async () => {
+    localStorage.clear();
+    const state = new _HomePageState({ openStore: store.open });
+    render(<BestScore state={state} width={360} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(byTestId('best-score').textContent).toBe('0');
+    state.grid = [
+      [2, 2, 0, 0],
+      [8, 8, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ];
+    const writes: string[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => writes.push(record.type)),
+    );
+    observer.observe(bestBox(), { subtree: true, attributes: true, characterData: true });
+    // Before any of the move's promises settle: drawn in the move's own frame.
+    act(() => state.handleGesture(2));
+    expect(byTestId('best-score').textContent).toBe('20');
+    expect(bestBox().getAttribute('aria-label')).toBe('High Score 20');
+    const written = observer.takeRecords().length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The load that the move started gives the same text and writes nothing.
+    expect(observer.takeRecords()).toHaveLength(0);
+    expect(written).toBeGreaterThan(0);
+    expect(byTestId('best-score').textContent).toBe('20');
+    expect(localStorage.getItem(NAMESPACE + HIGH_SCORE_KEY)).toBe('20');
+    observer.disconnect();
+  });
+
   it('shows the placeholder, then the loaded text larger, and only the latest load', async () => {
     const { state, loads } = gameWithLoads();
     render(<BestScore state={state} width={360} />);
