@@ -1,17 +1,19 @@
 // Browsers: the cells are written in the DOM, not drawn again by React, to fit a move in a frame.
 // Changing that? Check `npm run bench`: swipe to new board / all of its work, p95, 4× slower CPU.
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import webToolkit from '../config/webToolkit.json';
 import { SIZE, type Grid } from '../grid';
 import { digitsCentreShift } from '../platform/textMetrics';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
+import { GAP } from './geometry';
 import { followSwipes, type SwipeBoard } from './pointerSwipes';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { textNodeOf } from './textNode';
-import { Tile } from './tile';
+import { TILE_BOX, TILE_LABEL } from './tile';
 
 /** The game's board for its swipes: presses on the grid drag it, and a drag's end is a move. */
 export function gameSwipeBoard(grid: HTMLElement, state: _HomePageState): SwipeBoard {
@@ -80,7 +82,34 @@ export const BoardGrid = memo(function BoardGrid({
 /** The board's rows, and the cells of a row, by index. */
 const LINES = Array.from({ length: SIZE }, (_, k) => k);
 
-/** One row of four cells, drawn as empty cells; their contents are written in place. */
+// The rows and cells are plain elements with a style of their own, not the toolkit's views: no
+// stacking context, positioned box or shared classes each, so that the browser restyles, lays out
+// and paints a written cell cheaply. They look as the phones' `Tile`.
+const ROW_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  columnGap: GAP,
+  flexShrink: 0,
+  minWidth: 0,
+};
+const CELL_STYLE = {
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  ...TILE_BOX,
+} as CSSProperties;
+const LABEL_STYLE: CSSProperties = {
+  ...TILE_LABEL,
+  fontFamily: webToolkit.textFont,
+  fontSize: 14,
+  lineHeight: 'normal',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+};
+
+/** One row of four empty cells; their contents are written in place. */
 const BoardRow = memo(function BoardRow({
   height,
   handedCellSide,
@@ -88,12 +117,15 @@ const BoardRow = memo(function BoardRow({
   height: number;
   handedCellSide: number;
 }) {
+  const cell = { ...CELL_STYLE, width: handedCellSide, height: handedCellSide };
   return (
-    <View style={[styles.gridRow, { height }]} role="row">
+    <div role="row" style={{ ...ROW_STYLE, height }}>
       {LINES.map((j) => (
-        <Tile key={j} {...tileFor(0, handedCellSide, handedCellSide)} />
+        <div key={j} role="cell" data-testid="tile" style={cell}>
+          <div style={LABEL_STYLE} />
+        </div>
       ))}
-    </View>
+    </div>
   );
 });
 
@@ -115,8 +147,7 @@ function cellWriter(cell: HTMLElement, labelScale: number): (value: number) => v
     shown = value;
     const look = cellLook(tileFor(value, 0, 0), labelScale);
     cell.setAttribute('aria-label', look.name);
-    // An empty cell goes back to the fill that React gave it.
-    cell.style.backgroundColor = value === 0 ? '' : look.fill;
+    cell.style.backgroundColor = look.fill;
     label.data = look.text;
     // A cell without a label keeps the size it had: tiles that come and go restyle only the fill.
     if (look.fontSize === 0) return;

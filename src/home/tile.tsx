@@ -67,19 +67,20 @@ function cached(key: string, make: () => object): object {
   return style;
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexShrink: 1,
-    maxWidth: '100%',
-    maxHeight: '100%',
-    borderRadius: CELL_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    ...forcedColorsOutline(1),
-  },
-  label: {
-    fontWeight: '700',
-    color: colors.fontColorTwoFour,
-  },
-});
+/**
+ * A cell's box and label, whatever the cell's value: the same for the browser board's plain cells
+ * (board.web.tsx).
+ */
+export const TILE_BOX = {
+  flexShrink: 1,
+  maxWidth: '100%',
+  maxHeight: '100%',
+  borderRadius: CELL_RADIUS,
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+  ...forcedColorsOutline(1),
+} as const;
+export const TILE_LABEL = { fontWeight: '700', color: colors.fontColorTwoFour } as const;
+
+const styles = StyleSheet.create({ box: TILE_BOX, label: TILE_LABEL });

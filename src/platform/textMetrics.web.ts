@@ -1,8 +1,8 @@
 // Browsers: texts measured in the fonts that this browser has; phones have textMetrics.ts.
+import webToolkit from '../config/webToolkit.json';
 
 /** The views' text font (react-native-web's system font). */
-const TEXT_FONT =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const TEXT_FONT = webToolkit.textFont;
 
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 

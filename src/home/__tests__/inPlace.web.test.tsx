@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { BoardGrid } from '../board';
+import { cellLook, tileFor } from '../cells';
 import { BestScore, ScoreBox } from '../scores';
 import { _HomePageState } from '../state';
 import { HIGH_SCORE_KEY } from '../../game';
@@ -189,7 +190,7 @@ describe('the board in browsers', () => {
     expect(shown[12]).toMatchObject({ name: 'empty', text: '' });
     expect(cells()[9].style.backgroundColor).toBe(cells()[3].style.backgroundColor);
     expect(cells()[9].style.backgroundColor).not.toBe(cells()[2].style.backgroundColor);
-    expect(cells()[12].style.backgroundColor).toBe('');
+    expect(cells()[12].style.backgroundColor).toBe(cellLook(tileFor(0, 0, 0)).fill);
   });
 
   it('draws the labels smaller in cells too small for them, and again at a new scale', () => {
@@ -267,6 +268,7 @@ describe('the board in browsers', () => {
     );
     observer.disconnect();
     expect([...restyled].sort()).toEqual([1, 3]);
-    expect(labels.map((label) => label.style.fontSize)).toEqual(['40px', '40px', '', '20px']);
+    // The third label was never written: it keeps the size it was drawn with.
+    expect(labels.map((label) => label.style.fontSize)).toEqual(['40px', '40px', '14px', '20px']);
   });
 });
