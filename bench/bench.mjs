@@ -360,31 +360,17 @@ const throttled = samplesByRound();
 const bytesToBoard = samplesByRound();
 const lighthouseResults = { mobile: samplesByRound(), desktop: samplesByRound() };
 
-/** One page's share of a round: its first boards and swipes at each rate, its throttled visits. */
-async function timePage(key, round) {
+/** The pages that take swipes; the bare app has no game to swipe. */
+const SWIPED = ['tilvo', 'floor'];
+
+/** One page's share of a round: its first boards at each rate and its throttled visits. */
+async function timePageLoads(key, round) {
   for (const rate of [1, 4]) {
     for (let run = 0; run < firstBoardRuns; run++) {
       const { page, context } = await openPage(rate, { base: bases[key] });
       first[rate][key][round].push(await page.evaluate(() => window.__bench.firstBoard));
       await context.close();
     }
-    // The bare app has no game to swipe.
-    if (key === 'bare') continue;
-    const { page, cdp, context } = await openPage(rate, { base: bases[key] });
-    const box = await page.getByTestId('board-grid').boundingBox();
-    await page.evaluate(() => {
-      window.__bench.board = [];
-      window.__bench.work = [];
-    });
-    for (let k = 0; k < swipes; k++) {
-      await swipe(cdp, box, k);
-      await restartIfEnded(page);
-    }
-    await page.waitForTimeout(200);
-    const { board, work } = await page.evaluate(() => window.__bench);
-    toBoard[rate][key][round].push(...board);
-    allWork[rate][key][round].push(...work);
-    await context.close();
   }
   for (let run = 0; run < throttledRuns; run++) {
     const visit = await throttledVisit(bases[key]);
@@ -393,10 +379,46 @@ async function timePage(key, round) {
   }
 }
 
-// The rounds: each page in turn, the order turned by one each round (A B C, B C A, C A B).
+/**
+ * A round's swipes at each rate: Tilvo and the floor open side by side and swiped in turns, one
+ * swipe each, the first of each pair alternating, so that both see the machine as it is from one
+ * moment to the next.
+ */
+async function timeSwipes(round) {
+  for (const rate of [1, 4]) {
+    const opened = [];
+    for (const key of SWIPED) {
+      const { page, cdp, context } = await openPage(rate, { base: bases[key] });
+      const box = await page.getByTestId('board-grid').boundingBox();
+      await page.evaluate(() => {
+        window.__bench.board = [];
+        window.__bench.work = [];
+      });
+      opened.push({ key, page, cdp, context, box });
+    }
+    for (let k = 0; k < swipes; k++) {
+      const order = (k + round) % 2 === 0 ? opened : [...opened].reverse();
+      for (const { page, cdp, box } of order) {
+        await swipe(cdp, box, k);
+        await restartIfEnded(page);
+      }
+    }
+    for (const { key, page, context } of opened) {
+      await page.waitForTimeout(200);
+      const { board, work } = await page.evaluate(() => window.__bench);
+      toBoard[rate][key][round].push(...board);
+      allWork[rate][key][round].push(...work);
+      await context.close();
+    }
+  }
+}
+
+// The rounds: each page in turn, the order turned by one each round (A B C, B C A, C A B), then
+// the swipes, page by page in turns.
 for (let round = 0; round < rounds; round++) {
   const order = PAGES.map((_, k) => PAGES[(k + round) % PAGES.length]);
-  for (const key of order) await timePage(key, round);
+  for (const key of order) await timePageLoads(key, round);
+  await timeSwipes(round);
   if (round < lighthouseRunsTotal) await lighthouseRound(round);
 }
 const median = (values) => percentile(values, 50);
@@ -632,7 +654,7 @@ async function finish() {
     `- build: ${buildName()}`,
     `- date: ${startedAt.toISOString()}`,
     `- machine: ${machine.join('; ')}`,
-    `- rounds: ${rounds}, each timing Tilvo, the floor (\`bench/floor\`) and the bare app (\`bench/bare\`) in turns; per page and round ${swipes} swipes and ${firstBoardRuns} first boards at each CPU rate, ${throttledRuns} throttled first visits, and ${lighthouseRunsTotal > 0 ? 'one Lighthouse run of each preset (Tilvo and the floor) in each of the first ' + Math.min(rounds, lighthouseRunsTotal) + ' rounds' : 'no Lighthouse runs'}`,
+    `- rounds: ${rounds}, each timing Tilvo, the floor (\`bench/floor\`) and the bare app (\`bench/bare\`) in turns; per page and round ${swipes} swipes (Tilvo and the floor swiped in turns, one swipe each) and ${firstBoardRuns} first boards at each CPU rate, ${throttledRuns} throttled first visits, and ${lighthouseRunsTotal > 0 ? 'one Lighthouse run of each preset (Tilvo and the floor) in each of the first ' + Math.min(rounds, lighthouseRunsTotal) + ' rounds' : 'no Lighthouse runs'}`,
     '',
     'Ratios are Tilvo over the floor, or over the bare app where the floor has no such figure; "by round" gives the ratio of each round alone.',
     '',
