@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLine } from './console';
+import { afterThisTask } from './startTask';
 import { storageUsable, watchLeaving, watchStoredValues } from './storageAccess';
 import { NAMESPACE, parseStoredInt } from './storedValues';
 
@@ -92,8 +93,8 @@ export class Preferences {
   }
 
   /**
-   * Raises the value in the copy at once and persists it in the background, unless storage
-   * already holds one at least as high. Resolves to whether storage holds the value afterwards.
+   * Raises the value in the copy at once and persists it in the background (in browsers after the
+   * current task), unless storage already holds one at least as high. Resolves to whether storage holds the value afterwards.
    */
   raiseInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value) || value < 0) {
@@ -105,7 +106,11 @@ export class Preferences {
       this.unsaved.add(key);
     }
     if (!this.reach()) return Promise.resolve(false);
-    return this.flush().then(() => !this.unsaved.has(key));
+    // A raise comes mid-move: storage takes it after the move's task, off the path of its frame.
+    // A page left meanwhile writes it at once (retry).
+    return afterThisTask()
+      .then(() => this.flush())
+      .then(() => !this.unsaved.has(key));
   }
 
   /**

@@ -7,3 +7,8 @@
 export function runStartStep(step: () => void): void {
   step();
 }
+
+/** Resolves once the work of the current task may go on: on phones storage is off the UI thread. */
+export function afterThisTask(): Promise<void> {
+  return Promise.resolve();
+}

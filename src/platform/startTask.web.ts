@@ -5,3 +5,11 @@
 export function runStartStep(step: () => void): void {
   setTimeout(step, 0);
 }
+
+/**
+ * Resolves in a task of its own, after the current one: work that need not be in the frame a
+ * move draws (storage writes) waits for it.
+ */
+export function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

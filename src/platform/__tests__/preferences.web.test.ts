@@ -180,3 +180,33 @@ it('a best heard from a tab whose write was overtaken is stored again by this ta
   await settle();
   expect(localStorage.getItem(KEY)).toBe('144');
 });
+
+describe('a raise mid-move', () => {
+  /** Lets the microtasks queued so far, and those they queue, run: the task goes on. */
+  const microtasks = async () => {
+    for (let k = 0; k < 20; k++) await Promise.resolve();
+  };
+
+  it('is in the copy at once and in storage after the task', async () => {
+    const preferences = await store.open();
+    const held = preferences.raiseInt(HIGH_SCORE_KEY, 64);
+    expect(preferences.getInt(HIGH_SCORE_KEY)).toBe(64);
+    await microtasks();
+    expect(localStorage.getItem(KEY)).toBeNull();
+    await expect(held).resolves.toBe(true);
+    expect(localStorage.getItem(KEY)).toBe('64');
+  });
+
+  it.each([
+    ['hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('is stored before the task ends when the page is %s', async (_how, leave) => {
+    const preferences = await store.open();
+    jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    void preferences.raiseInt(HIGH_SCORE_KEY, 96);
+    leave();
+    // Microtasks only: a page being closed may run no later task.
+    await microtasks();
+    expect(localStorage.getItem(KEY)).toBe('96');
+  });
+});
