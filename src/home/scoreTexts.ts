@@ -1,3 +1,4 @@
+import { afterThisTask } from '../platform/startTask';
 import type { _HomePageState } from './state';
 
 /** What the best-score display shows before a load has given a text, or after one failed. */
@@ -30,7 +31,7 @@ export function bestScoreLook(loaded: string | null): ScoreLook & { loaded: bool
  * that answered late), or any change of the game after the last load failed (storage may be
  * back). The text shown so far stays until a load completes, and only the latest load may change
  * it, but for a best that a move raised: the store's copy holds it at once, and it is shown with
- * the move. Calls show with the text, or with null after the latest load failed. Gives the
+ * the move, the load that confirms it started after the move's task. Calls show with the text, or with null after the latest load failed. Gives the
  * function that stops watching.
  */
 export function watchBestScore(
@@ -60,11 +61,15 @@ export function watchBestScore(
     // A move that raised the best put it in the store's copy at once, and the load gives that
     // text: shown now, it is drawn with the move. After a failed load, only a load may show one.
     const raised = known === null ? null : state.peekHighScore();
-    if (raised !== null && Number(raised) > known!) {
-      known = Number(raised);
-      show(raised);
+    if (raised === null || Number(raised) <= known!) {
+      load();
+      return;
     }
-    load();
+    known = Number(raised);
+    show(raised);
+    // The load that confirms it waits until the move's task is over, unless a later one starts.
+    const mine = (latest = {});
+    void afterThisTask().then(() => mine === latest && load());
   };
   load();
   const stops = [state.subscribe(changed), state.watchStoredBest(load)];
