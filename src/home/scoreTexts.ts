@@ -31,8 +31,8 @@ export function bestScoreLook(loaded: string | null): ScoreLook & { loaded: bool
  * that answered late), or any change of the game after the last load failed (storage may be
  * back). The text shown so far stays until a load completes, and only the latest load may change
  * it, but for a best that a move raised: the store's copy holds it at once, and it is shown with
- * the move, the load that confirms it started after the move's task. Calls show with the text, or with null after the latest load failed. Gives the
- * function that stops watching.
+ * the move, the load that confirms it started after the move's task. Calls show with the text,
+ * or with null after the latest load failed. Gives the function that stops watching.
  */
 export function watchBestScore(
   state: _HomePageState,

@@ -73,13 +73,17 @@ describe('the best score in browsers', () => {
       records.forEach((record) => writes.push(record.type)),
     );
     observer.observe(bestBox(), { subtree: true, attributes: true, characterData: true });
+    const loads = jest.spyOn(state, 'getHighScore');
     // Before any of the move's promises settle: drawn in the move's own frame.
     act(() => state.handleGesture(2));
     expect(byTestId('best-score').textContent).toBe('20');
     expect(bestBox().getAttribute('aria-label')).toBe('High Score 20');
     const written = observer.takeRecords().length;
+    await act(() => Promise.resolve());
+    expect(loads).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    // The load that the move started gives the same text and writes nothing.
+    // The load that confirms it ran after the move's task, gave the same text and wrote nothing.
+    expect(loads).toHaveBeenCalledTimes(1);
     expect(observer.takeRecords()).toHaveLength(0);
     expect(written).toBeGreaterThan(0);
     expect(byTestId('best-score').textContent).toBe('20');
