@@ -79,7 +79,8 @@ describe('the best score in browsers', () => {
     expect(byTestId('best-score').textContent).toBe('20');
     expect(bestBox().getAttribute('aria-label')).toBe('High Score 20');
     const written = observer.takeRecords().length;
-    await act(() => Promise.resolve());
+    // The rest of the move's task: its microtasks, and those they queue.
+    for (let k = 0; k < 20; k++) await Promise.resolve();
     expect(loads).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     // The load that confirms it ran after the move's task, gave the same text and wrote nothing.
