@@ -29,7 +29,8 @@ export function inPlay(snapshot: HomeSnapshot): boolean {
 }
 
 /** The opened preferences store, as the game uses it: the best score's load, text and rises. */
-export type PreferencesHandle = IntStore & Pick<Preferences, 'load' | 'getText' | 'watch'>;
+export type PreferencesHandle = IntStore &
+  Pick<Preferences, 'load' | 'getText' | 'peekText' | 'watch'>;
 
 /** What the game asks of the platform. */
 export interface GameServices {
@@ -190,10 +191,10 @@ export class _HomePageState {
   };
 
   /**
-   * The best score as the store's in-memory copy holds it now, or null before the store opened:
-   * the text that a load started now gives, unless storage fails it.
+   * The best score as a load started now would give it, from the store's in-memory copy; null
+   * before the store opened or read the stored best.
    */
-  readonly peekHighScore = (): string | null => this.store?.getText(HIGH_SCORE_KEY) ?? null;
+  readonly peekHighScore = (): string | null => this.store?.peekText(HIGH_SCORE_KEY) ?? null;
 
   /** The opened store, for what can be read of it at once. */
   private store: PreferencesHandle | null = null;

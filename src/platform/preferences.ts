@@ -83,6 +83,14 @@ export class Preferences {
   }
 
   /**
+   * The value in decimal digits as a load started now would give it, or null until storage has
+   * been read for the key: before that, the copy may be lower than what storage holds.
+   */
+  peekText(key: string): string | null {
+    return this.read.has(key) ? this.getText(key) : null;
+  }
+
+  /**
    * Resolves once the key's stored value has been read into the copy; rejects when it cannot
    * be read, and then reads again at the next call. Tries again to write what is unsaved.
    */

@@ -26,6 +26,7 @@ export function storeWithLoads() {
     getInt: () => (text === null ? null : Number(text)),
     raiseInt: () => Promise.resolve(false),
     getText: () => text,
+    peekText: () => text,
     load: () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject })),
     watch: (listener) => {
       watchers.add(listener);

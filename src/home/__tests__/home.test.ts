@@ -86,6 +86,7 @@ describe('a new game', () => {
         ...memory,
         load: async () => undefined,
         getText: () => null,
+        peekText: () => null,
         watch: () => () => undefined,
       });
     const state = new _HomePageState({ takeFirstGame: () => first, openStore });

@@ -210,3 +210,20 @@ describe('a raise mid-move', () => {
     expect(localStorage.getItem(KEY)).toBe('96');
   });
 });
+
+it('gives what a load would give only once storage has been read for the key', async () => {
+  localStorage.setItem(KEY, '5000');
+  let refusals = 1;
+  const storage = localStorage;
+  const spy = jest.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+    if (refusals-- > 0) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return storage;
+  });
+  const preferences = await store.open();
+  // Raised before storage was read: the copy is not what storage holds.
+  void preferences.raiseInt(HIGH_SCORE_KEY, 8);
+  expect(preferences.peekText(HIGH_SCORE_KEY)).toBeNull();
+  await preferences.load(HIGH_SCORE_KEY);
+  expect(preferences.peekText(HIGH_SCORE_KEY)).toBe('5000');
+  spy.mockRestore();
+});
