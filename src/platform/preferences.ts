@@ -102,7 +102,8 @@ export class Preferences {
 
   /**
    * Raises the value in the copy at once and persists it in the background (in browsers after the
-   * current task), unless storage already holds one at least as high. Resolves to whether storage holds the value afterwards.
+   * current task), unless storage already holds one at least as high. Resolves to whether storage
+   * holds the value afterwards.
    */
   raiseInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value) || value < 0) {

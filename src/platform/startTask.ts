@@ -8,7 +8,7 @@ export function runStartStep(step: () => void): void {
   step();
 }
 
-/** Resolves once the work of the current task may go on: on phones storage is off the UI thread. */
+/** Resolves at once, in a microtask: on phones storage already works off the UI thread. */
 export function afterThisTask(): Promise<void> {
   return Promise.resolve();
 }
