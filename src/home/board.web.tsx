@@ -8,10 +8,9 @@ import { SIZE, type Grid } from '../grid';
 import { digitsCentreShift } from '../platform/textMetrics';
 import type { BoardGridProps } from './board.types';
 import { cellLook, tileFor } from './cells';
-import { GAP } from './geometry';
 import { followSwipes, type SwipeBoard } from './pointerSwipes';
 import { inPlay, type _HomePageState } from './state';
-import { styles } from './styles';
+import { GRID_ROW, styles } from './styles';
 import { textNodeOf } from './textNode';
 import { TILE_BOX, TILE_LABEL } from './tile';
 
@@ -85,13 +84,7 @@ const LINES = Array.from({ length: SIZE }, (_, k) => k);
 // The rows and cells are plain elements with a style of their own, not the toolkit's views: no
 // stacking context, positioned box or shared classes each, so that the browser restyles, lays out
 // and paints a written cell cheaply. They look as the phones' `Tile`.
-const ROW_STYLE: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'row',
-  columnGap: GAP,
-  flexShrink: 0,
-  minWidth: 0,
-};
+const ROW_STYLE: CSSProperties = { display: 'flex', flexShrink: 0, minWidth: 0, ...GRID_ROW };
 const CELL_STYLE = {
   display: 'flex',
   flexDirection: 'column',

@@ -24,6 +24,9 @@ import {
 fitHeaderToLabel(boldTextWidth('High Score', FULL_HEADER.defaultFontSize));
 
 /** The game screen's styles. */
+/** A row of the board's cells: the same for the browser board's plain rows (board.web.tsx). */
+export const GRID_ROW = { flexDirection: 'row', columnGap: GAP } as const;
+
 export const styles = StyleSheet.create({
   content: {
     flex: 1,
@@ -47,10 +50,7 @@ export const styles = StyleSheet.create({
   grid: {
     justifyContent: 'space-between',
   },
-  gridRow: {
-    flexDirection: 'row',
-    columnGap: GAP,
-  },
+  gridRow: GRID_ROW,
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.transparentWhite,
