@@ -312,7 +312,8 @@ for (const width of [320, 360, 420]) {
           width: innerWidth,
           scrollWidth: document.scrollingElement!.scrollWidth,
           text: text.getBoundingClientRect(),
-          box: value.parentElement!.getBoundingClientRect(),
+          // The value sits in the element of its text style, in the box.
+          box: value.parentElement!.parentElement!.getBoundingClientRect(),
           fontSize: parseFloat(getComputedStyle(value).fontSize),
         };
       });

@@ -105,8 +105,10 @@ for (const width of [360, 400]) {
         scoreLabel: fontSize(document.querySelector('[data-testid="score-box"] > div')),
         score: fontSize(document.querySelector('[data-testid="score"]')),
         best: fontSize(document.querySelector('[data-testid="best-score"]')),
+        // The value sits in the element of its text style, after the label.
         bestLabel: fontSize(
-          document.querySelector('[data-testid="best-score"]')!.previousSibling as Element,
+          document.querySelector('[data-testid="best-score"]')!.parentElement!
+            .previousSibling as Element,
         ),
         tile: fontSize(
           [...document.querySelectorAll('[data-testid="tile"] > div')].find(

@@ -3,7 +3,6 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import webToolkit from '../config/webToolkit.json';
 import { SIZE, type Grid } from '../grid';
 import { digitsCentreShift } from '../platform/textMetrics';
 import type { BoardGridProps } from './board.types';
@@ -13,6 +12,7 @@ import { inPlay, type _HomePageState } from './state';
 import { GRID_ROW, styles } from './styles';
 import { textNodeOf } from './textNode';
 import { TILE_BOX, TILE_LABEL } from './tile';
+import { WEB_TEXT } from './webText';
 
 /** The game's board for its swipes: presses on the grid drag it, and a drag's end is a move. */
 export function gameSwipeBoard(grid: HTMLElement, state: _HomePageState): SwipeBoard {
@@ -93,14 +93,7 @@ const CELL_STYLE = {
   minHeight: 0,
   ...TILE_BOX,
 } as CSSProperties;
-const LABEL_STYLE: CSSProperties = {
-  ...TILE_LABEL,
-  fontFamily: webToolkit.textFont,
-  fontSize: 14,
-  lineHeight: 'normal',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
+const LABEL_STYLE: CSSProperties = { ...WEB_TEXT, ...TILE_LABEL, fontSize: 14 };
 
 /** One row of four empty cells; their contents are written in place. */
 const BoardRow = memo(function BoardRow({

@@ -1,15 +1,37 @@
 // Browsers: the scores are written in the DOM, not drawn again by React, to fit a move in a frame.
 // Changing that? Check `npm run bench`: swipe to new board / all of its work, p95, 4× slower CPU.
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Text, View } from 'react-native';
 
-import { bestValueFontSize } from './geometry';
+import { WHITE } from '../mycolor';
+import { bestValueFontSize, headerGeometry } from './geometry';
 import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
 import { textNodeOf } from './textNode';
+import { WEB_TEXT } from './webText';
 
 // React draws the two boxes once; their texts and names are written in place.
+
+/** A box's value text, at the size given: the element around the value, which inherits it. */
+const valueText = (fontSize: number): CSSProperties => ({
+  ...WEB_TEXT,
+  color: WHITE,
+  fontWeight: 700,
+  fontSize,
+});
+
+// The value itself is one line high, as wide as it is told, and laid out on its own: a block's
+// child (a flex item is laid out with its container) whose size is not its text's. A new value is
+// then laid out alone, not the whole page; the digits are all as wide as a `ch`.
+const VALUE: CSSProperties = {
+  contain: 'layout size',
+  height: '1lh',
+  display: 'flex',
+  justifyContent: 'center',
+  fontVariantNumeric: 'tabular-nums',
+};
+const SCORE_VALUE: CSSProperties = { ...VALUE, width: '100%' };
 
 export const ScoreBox = memo(function ScoreBox({
   state,
@@ -20,13 +42,10 @@ export const ScoreBox = memo(function ScoreBox({
 }) {
   const styles = headerStyles(width);
   const box = useRef<View>(null);
-  const value = useRef<Text>(null);
+  const value = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
-    const valueElement = value.current as unknown as HTMLElement;
-    // The box's size never depends on the score, so a browser may lay a new score out alone.
-    boxElement.style.contain = 'layout size';
-    const text = textNodeOf(valueElement);
+    const text = textNodeOf(value.current!);
     let shown: number | null = null;
     const write = () => {
       const { score } = state.getSnapshot();
@@ -42,7 +61,9 @@ export const ScoreBox = memo(function ScoreBox({
   return (
     <View ref={box} style={styles.scoreBox} accessible testID="score-box">
       <Text style={styles.scoreLabel}>Score</Text>
-      <Text ref={value} style={styles.scoreValue} testID="score" />
+      <div style={{ ...valueText(headerGeometry(width).valueFontSize), alignSelf: 'stretch' }}>
+        <div ref={value} style={SCORE_VALUE} data-testid="score" />
+      </div>
     </View>
   );
 });
@@ -60,23 +81,23 @@ export const BestScore = memo(function BestScore({
 }) {
   const styles = headerStyles(width);
   const box = useRef<View>(null);
-  const value = useRef<Text>(null);
+  const value = useRef<HTMLDivElement>(null);
   const show = useRef<(text: string | null) => void>(null);
   // A loaded best score is drawn larger than the placeholder, and smaller where it is long.
   const loadedFontSize = useRef<(digits: number) => string>(() => '');
   loadedFontSize.current = (digits) => `${bestValueFontSize(width, digits)}px`;
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
-    const valueElement = value.current as unknown as HTMLElement;
+    const valueElement = value.current!;
     const text = textNodeOf(valueElement);
     show.current = (loaded) => {
       const look = bestScoreLook(loaded);
-      // The placeholder's size is the one that React drew.
+      // The placeholder's size is the one that React drew around it.
       const fontSize = look.loaded ? loadedFontSize.current(look.text.length) : '';
       if (look.text === text.data && fontSize === valueElement.style.fontSize) return;
       text.data = look.text;
       boxElement.setAttribute('aria-label', look.name);
-      valueElement.style.fontSize = fontSize;
+      Object.assign(valueElement.style, { fontSize, width: `${look.text.length}ch` });
     };
     show.current(null);
   }, []);
@@ -85,7 +106,9 @@ export const BestScore = memo(function BestScore({
   return (
     <View ref={box} style={styles.bestBox} accessible>
       <Text style={styles.bestLabel}>High Score</Text>
-      <Text ref={value} style={styles.bestPlaceholder} testID="best-score" />
+      <div style={valueText(headerGeometry(width).defaultFontSize)}>
+        <div ref={value} style={VALUE} data-testid="best-score" />
+      </div>
     </View>
   );
 });

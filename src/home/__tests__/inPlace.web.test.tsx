@@ -19,7 +19,8 @@ function gameWithLoads() {
 }
 
 const byTestId = (id: string) => host().querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-const bestBox = () => byTestId('best-score').parentElement!;
+// The value sits in the element of its text style, in the box.
+const bestBox = () => byTestId('best-score').parentElement!.parentElement!;
 
 /** Makes moves until one changes the board. */
 function moveSomething(state: _HomePageState) {
