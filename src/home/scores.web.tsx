@@ -1,6 +1,6 @@
 // Browsers: the scores are written in the DOM, not drawn again by React, to fit a move in a frame.
 // Changing that? Check `npm run bench`: swipe to new board / all of its work, p95, 4× slower CPU.
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Text, View } from 'react-native';
 
 import { WHITE } from '../mycolor';
@@ -85,19 +85,23 @@ export const BestScore = memo(function BestScore({
   const show = useRef<(text: string | null) => void>(null);
   // A loaded best score is drawn larger than the placeholder, and smaller where it is long.
   const loadedFontSize = useRef<(digits: number) => string>(() => '');
-  loadedFontSize.current = (digits) => `${bestValueFontSize(width, digits)}px`;
+  loadedFontSize.current = useMemo(() => fontSizesOfBest(width), [width]);
   useLayoutEffect(() => {
     const boxElement = box.current as unknown as HTMLElement;
     const valueElement = value.current!;
     const text = textNodeOf(valueElement);
+    // As written; the placeholder's size is the one that React drew around the value.
+    let fontSize = '';
+    let digitsWide = '';
     show.current = (loaded) => {
       const look = bestScoreLook(loaded);
-      // The placeholder's size is the one that React drew around it.
-      const fontSize = look.loaded ? loadedFontSize.current(look.text.length) : '';
-      if (look.text === text.data && fontSize === valueElement.style.fontSize) return;
+      const size = look.loaded ? loadedFontSize.current(look.text.length) : '';
+      if (look.text === text.data && size === fontSize) return;
       text.data = look.text;
       boxElement.setAttribute('aria-label', look.name);
-      Object.assign(valueElement.style, { fontSize, width: `${look.text.length}ch` });
+      if (size !== fontSize) valueElement.style.fontSize = fontSize = size;
+      const wide = `${look.text.length}ch`;
+      if (wide !== digitsWide) valueElement.style.width = digitsWide = wide;
     };
     show.current(null);
   }, []);
@@ -112,3 +116,13 @@ export const BestScore = memo(function BestScore({
     </View>
   );
 });
+
+/** The loaded best's font size by its number of digits, in a column W wide, each worked out once. */
+function fontSizesOfBest(width: number): (digits: number) => string {
+  const sizes = new Map<number, string>();
+  return (digits) => {
+    let size = sizes.get(digits);
+    if (size === undefined) sizes.set(digits, (size = `${bestValueFontSize(width, digits)}px`));
+    return size;
+  };
+}

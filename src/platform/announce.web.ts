@@ -1,6 +1,8 @@
 // Browsers: a polite live region, out of sight, that screen readers read when its text changes.
 // Fixed in the window's corner, it takes no room in the page: the page never grows a scroll bar
 // or a scrollable pixel when the first message arrives.
+import { runAfterThisTask } from './startTask';
+
 let region: HTMLElement | null = null;
 
 function liveRegion(): HTMLElement {
@@ -27,7 +29,7 @@ function liveRegion(): HTMLElement {
 /** Has the screen reader, if one is on, say the message when it is done speaking. */
 export function announce(message: string): void {
   // Off the path of the frame that shows the move.
-  setTimeout(() => {
+  runAfterThisTask(() => {
     liveRegion().textContent = message;
-  }, 0);
+  });
 }

@@ -8,7 +8,12 @@ export function runStartStep(step: () => void): void {
   step();
 }
 
-/** Resolves at once, in a microtask: on phones storage already works off the UI thread. */
+/** Runs work in a microtask: on phones storage and the console already work off the UI thread. */
+export function runAfterThisTask(work: () => void): void {
+  queueMicrotask(work);
+}
+
+/** Resolves at once, in a microtask (see runAfterThisTask). */
 export function afterThisTask(): Promise<void> {
   return Promise.resolve();
 }

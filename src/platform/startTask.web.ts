@@ -6,10 +6,33 @@ export function runStartStep(step: () => void): void {
   setTimeout(step, 0);
 }
 
+/** Work for the task after the current one, in the order it came. */
+const queued: (() => void)[] = [];
+
+function runQueued(): void {
+  for (const work of queued.splice(0)) {
+    try {
+      work();
+    } catch (error) {
+      // One failing piece of work keeps none of the others from running; it is reported still.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  }
+}
+
 /**
- * Resolves in a task of its own, after the current one: work that need not be in the frame a
- * move draws (storage writes) waits for it.
+ * Runs work in a task of its own, after the current one: what need not be in the frame a move
+ * draws (console lines, announcements, storage writes) waits for it. All the work that one task
+ * hands over shares one later task.
  */
+export function runAfterThisTask(work: () => void): void {
+  queued.push(work);
+  if (queued.length === 1) setTimeout(runQueued, 0);
+}
+
+/** Resolves in a task of its own, after the current one (see runAfterThisTask). */
 export function afterThisTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => runAfterThisTask(resolve));
 }
