@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { ROUND } from '../../test-support/shared/moveNames';
 import { drag, expectMoveResult, fixRandom, openGame, readBoard } from './game';
 
-test("a drag's moves and release stop at the window, and the cells' names follow their tiles", async ({
+test("a drag's moves, hover and release stop at the window, and the cells' names follow their tiles", async ({
   page,
 }) => {
   await fixRandom(page);
@@ -13,6 +13,17 @@ test("a drag's moves and release stop at the window, and the cells' names follow
     Object.assign(window, { reached });
     for (const type of Object.keys(reached)) {
       document.addEventListener(type, () => reached[type]++, true);
+    }
+    // The hover events of an open drag: all that the window sees, and those that reach the page.
+    const hover: Record<string, [number, number]> = {};
+    Object.assign(window, { hover });
+    let dragging = false;
+    addEventListener('pointerdown', () => (dragging = true), true);
+    addEventListener('pointerup', () => (dragging = false), true);
+    for (const type of ['pointerover', 'pointerout', 'mouseover', 'mouseout']) {
+      hover[type] = [0, 0];
+      addEventListener(type, () => dragging && hover[type][0]++, true);
+      document.addEventListener(type, () => dragging && hover[type][1]++, true);
     }
     // Every write of a cell's name that left it as it was.
     const rewrites: string[] = [];
@@ -54,6 +65,12 @@ test("a drag's moves and release stop at the window, and the cells' names follow
     expectMoveResult(before, await readBoard(page), move);
   }
   expect(await reached()).toEqual({ pointermove: 0, pointerup: 0, click: 0 });
+  // Nothing on the page follows the hover of a pointer that drags the board.
+  const hoverInDrags = await page.evaluate(
+    () => (window as unknown as { hover: Record<string, [number, number]> }).hover,
+  );
+  expect(Object.values(hoverInDrags).filter(([seen]) => seen > 0)).toHaveLength(4);
+  expect(Object.values(hoverInDrags).map(([, reachedPage]) => reachedPage)).toEqual([0, 0, 0, 0]);
 
   const cells = page.getByTestId('tile');
   const names = await cells.evaluateAll((elements) =>

@@ -13,6 +13,9 @@ export interface SwipeBoard {
   inPlay: () => boolean;
 }
 
+/** The events of a pointer that goes from one element to another. */
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+
 /** Follows swipes until stopped; the stop gives the drag under way, if any. */
 export interface FollowedSwipes {
   stop: () => Drag | null;
@@ -21,8 +24,9 @@ export interface FollowedSwipes {
 /**
  * A drag that begins on the grid with the primary button or one finger, and leaves the slop,
  * makes a move when it is released, wherever the pointer is then. Other fingers meanwhile are
- * passed over; a cancelled pointer makes no move. A drag's events are the board's alone: they
- * stop at the window, so neither React's root listener nor the page's handlers run for them.
+ * passed over; a cancelled pointer makes no move. A drag's events, its hover included, are the
+ * board's alone: they stop at the window, so neither React's root listener nor the page's
+ * handlers run for them.
  */
 export function followSwipes(
   { grid, startsDrag, swiped, inPlay }: SwipeBoard,
@@ -75,6 +79,10 @@ export function followSwipes(
     if (event.timeStamp === dragEnded) event.stopPropagation();
     dragEnded = null;
   };
+  // Nothing on the page follows the hover of a pointer while it drags the board.
+  const hover = (event: Event) => {
+    if (drag !== null) event.stopPropagation();
+  };
   // Touches on the grid drag the board, not the page; drags never select text.
   grid.style.userSelect = 'none';
   grid.style.touchAction = 'none';
@@ -88,9 +96,11 @@ export function followSwipes(
     ['click', click],
   ] as const;
   for (const [type, listener] of onWindow) addEventListener(type, listener, true);
+  for (const type of HOVER_EVENTS) addEventListener(type, hover, true);
   return {
     stop: () => {
       for (const [type, listener] of onWindow) removeEventListener(type, listener, true);
+      for (const type of HOVER_EVENTS) removeEventListener(type, hover, true);
       return drag;
     },
   };
