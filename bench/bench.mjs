@@ -37,7 +37,7 @@ const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 /** Totals of each page over all rounds, shared out evenly between them. */
 const perRound = (total) => Math.max(1, Math.ceil(total / rounds));
 const swipes = perRound(Number(process.env.BENCH_SWIPES ?? 240));
-const firstBoardRuns = perRound(Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 6));
+const firstBoardRuns = perRound(Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 12));
 const throttledRuns = perRound(Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
 const lighthouseRunsTotal = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
@@ -363,19 +363,26 @@ const lighthouseResults = { mobile: samplesByRound(), desktop: samplesByRound() 
 /** The pages that take swipes; the bare app has no game to swipe. */
 const SWIPED = ['tilvo', 'floor'];
 
-/** One page's share of a round: its first boards at each rate and its throttled visits. */
-async function timePageLoads(key, round) {
+/**
+ * A round's page loads: the first boards at each rate and the throttled visits, one load of each
+ * page in turns in the round's order, so that a busy moment of the machine falls on all of them.
+ */
+async function timePageLoads(order, round) {
   for (const rate of [1, 4]) {
     for (let run = 0; run < firstBoardRuns; run++) {
-      const { page, context } = await openPage(rate, { base: bases[key] });
-      first[rate][key][round].push(await page.evaluate(() => window.__bench.firstBoard));
-      await context.close();
+      for (const key of order) {
+        const { page, context } = await openPage(rate, { base: bases[key] });
+        first[rate][key][round].push(await page.evaluate(() => window.__bench.firstBoard));
+        await context.close();
+      }
     }
   }
   for (let run = 0; run < throttledRuns; run++) {
-    const visit = await throttledVisit(bases[key]);
-    throttled[key][round].push(visit.firstBoard);
-    bytesToBoard[key][round].push(visit.bytesToBoard);
+    for (const key of order) {
+      const visit = await throttledVisit(bases[key]);
+      throttled[key][round].push(visit.firstBoard);
+      bytesToBoard[key][round].push(visit.bytesToBoard);
+    }
   }
 }
 
@@ -413,11 +420,11 @@ async function timeSwipes(round) {
   }
 }
 
-// The rounds: each page in turn, the order turned by one each round (A B C, B C A, C A B), then
-// the swipes, page by page in turns.
+// The rounds: the pages' loads in turns, the order turned by one each round (A B C, B C A,
+// C A B), then the swipes, in turns too.
 for (let round = 0; round < rounds; round++) {
   const order = PAGES.map((_, k) => PAGES[(k + round) % PAGES.length]);
-  for (const key of order) await timePageLoads(key, round);
+  await timePageLoads(order, round);
   await timeSwipes(round);
   if (round < lighthouseRunsTotal) await lighthouseRound(round);
 }
