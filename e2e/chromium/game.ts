@@ -138,8 +138,7 @@ export async function bottomInView(page: Page) {
 /** The header row's overflow past the column, and the boxes' right edge against the board's. */
 export async function headerFit(page: Page) {
   return page.evaluate(() => {
-    const screen = document.querySelector<HTMLElement>('[data-testid="game-screen"]')!;
-    const header = screen.firstElementChild as HTMLElement;
+    const header = document.querySelector<HTMLElement>('[data-testid="header"]')!;
     const area = document.querySelector('[data-testid="board-area"]')!.getBoundingClientRect();
     const right = Math.max(
       ...[...header.querySelectorAll('*')].map((element) => element.getBoundingClientRect().right),

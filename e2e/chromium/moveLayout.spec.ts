@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fixRandom, openGame, readScore } from './game';
 
-// A move changes cells and the two scores. Each of them is laid out alone: the browser does not
-// lay the whole page out again for a move, which at four times slower CPU costs a millisecond or
-// two of the move's frame.
+// A move changes cells and the two scores. Each of them is laid out alone, and a best that grows
+// a digit lays out the header row alone: the browser does not lay the whole page out again for a
+// move, which at four times slower CPU costs a millisecond or more of the move's frame.
 
 interface TraceEvent {
   name: string;
@@ -83,12 +83,12 @@ for (const { stored, raised } of [
     const before = await shown(page);
     const moves = await layoutsOfMoves(page, 16);
     const steps = moves.map((move, k) => ({ ...move, previous: k === 0 ? before : moves[k - 1] }));
-    // A best that takes a digit more is a wider box: the header is laid out again, rightly.
-    const checked = steps.filter((step) => step.best.length === step.previous.best.length);
-    const scored = checked.filter((step) => step.score !== step.previous.score);
+    const scored = steps.filter((step) => step.score !== step.previous.score);
     expect(scored.length).toBeGreaterThan(2);
-    expect(checked.some((move) => move.best !== stored)).toBe(raised);
-    const wholePage = checked.filter((step) => step.partial.includes(false));
+    // A best that takes a digit more widens its box: the header row is laid out, not the page.
+    const widened = steps.filter((step) => step.best.length > step.previous.best.length);
+    expect(widened.length > 0).toBe(raised);
+    const wholePage = steps.filter((step) => step.partial.includes(false));
     expect(wholePage.map(({ score, best }) => ({ score, best }))).toEqual([]);
   });
 }

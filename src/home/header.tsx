@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { WHITE } from '../mycolor';
+import { isWeb } from '../platform/isWeb';
 import { Icon } from '../platform/icon';
 import type { IconName } from '../platform/iconGlyphs';
 import { BestScore, ScoreBox } from './scores';
@@ -16,8 +17,8 @@ import { headerStyles, type HeaderStyles } from './styles';
 export function Header({ state, width }: { state: _HomePageState; width: number }) {
   const styles = headerStyles(width);
   const { iconSize } = headerGeometry(width);
-  return (
-    <View style={styles.header}>
+  const row = (
+    <View style={styles.header} testID="header">
       <GameButtons state={state} styles={styles} iconSize={iconSize} />
       <View style={styles.row}>
         <ScoreBox state={state} width={width} />
@@ -25,6 +26,10 @@ export function Header({ state, width }: { state: _HomePageState; width: number 
       </View>
     </View>
   );
+  // Browsers lay the row out on its own, not the page, when a box in it changes its width (a best
+  // that takes a digit more): its size is contained, and it sits in a block of its own, since a
+  // flex item is laid out with its container.
+  return isWeb ? <View style={styles.headerFrame}>{row}</View> : row;
 }
 
 /** Restart (the interstitial ad first, then a new game at once) and share. */

@@ -118,6 +118,13 @@ function makeHeaderStyles(width: number) {
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
+      ...(isWeb ? ({ contain: 'layout size' } as object) : null),
+    },
+    // Browsers only: the block that the header row sits in (header.tsx).
+    headerFrame: {
+      alignSelf: 'stretch',
+      height: size.height,
+      ...(isWeb ? ({ display: 'block' } as object) : null),
     },
     row: {
       flexDirection: 'row',
