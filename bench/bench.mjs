@@ -387,6 +387,25 @@ async function timePageLoads(order, round) {
 }
 
 /**
+ * Waits until the page has drawn its own board (Tilvo's app has taken over the first script's)
+ * and has no work left of its start: the swipes time a started page, the first boards its start.
+ */
+function startedAndIdle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const idle = () =>
+          requestIdleCallback(() => requestIdleCallback(() => resolve()), { timeout: 5000 });
+        const wait = () =>
+          document.querySelectorAll('[data-testid="tile"]').length === 16
+            ? idle()
+            : setTimeout(wait, 20);
+        wait();
+      }),
+  );
+}
+
+/**
  * A round's swipes at each rate: Tilvo and the floor open side by side and swiped in turns, one
  * swipe each, the first of each pair alternating, so that both see the machine as it is from one
  * moment to the next.
@@ -396,6 +415,7 @@ async function timeSwipes(round) {
     const opened = [];
     for (const key of SWIPED) {
       const { page, cdp, context } = await openPage(rate, { base: bases[key] });
+      await startedAndIdle(page);
       const box = await page.getByTestId('board-grid').boundingBox();
       await page.evaluate(() => {
         window.__bench.board = [];
