@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { findDirection } from '../../src/directions';
 import { gridToString, type Grid } from '../../src/grid';
+import { cellLook, tileFor } from '../../src/home/cells';
+import { labelScaleOf } from '../../src/home/geometry';
 import { dispatchDrag, mouse, touch, type DragEvent } from '../../test-support/browser/cdpDrag';
 import { readMoves } from '../../test-support/shared/moveLines';
 import { boardFromLabels } from '../../test-support/shared/rules';
@@ -226,3 +228,39 @@ test('offline after one visit, the frame plays at once and the app takes its gam
     await context.setOffline(false);
   }
 });
+
+for (const viewport of [
+  { width: 200, height: 700 },
+  { width: 360, height: 780 },
+  { width: 1280, height: 600 },
+]) {
+  test(`at ${viewport.width} by ${viewport.height} the frame's labels fit its cells as drawn`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openWithoutApp(page);
+    const labels = await page.locator('#shell-board i').evaluateAll((cells) =>
+      cells
+        .filter((cell) => cell.dataset.text)
+        .map((cell) => ({
+          side: cell.getBoundingClientRect().width,
+          fontSize: parseFloat(getComputedStyle(cell).fontSize),
+          text: cell.dataset.text!,
+        })),
+    );
+    expect(labels.length).toBeGreaterThan(0);
+    for (const { side, fontSize, text } of labels) {
+      const value = Number(text);
+      expect(fontSize, text).toBeCloseTo(
+        cellLook(tileFor(value, 0, 0), labelScaleOf(side)).fontSize,
+        1,
+      );
+    }
+    const scoreSize = await page
+      .locator('#shell-score b')
+      .evaluate((score) => getComputedStyle(score).fontSize);
+    expect(
+      await page.locator('#shell-best b').evaluate((best) => getComputedStyle(best).fontSize),
+    ).toBe(scoreSize);
+  });
+}

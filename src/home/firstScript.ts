@@ -4,6 +4,7 @@
 // best. The app then takes the same game over (handover.web.ts) and stops this one's input as its
 // own starts, a drag under way included.
 import webPaths from '../config/webPaths.json';
+import webToolkit from '../config/webToolkit.json';
 import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { addNumber, blankGrid, SIZE } from '../grid';
@@ -12,7 +13,7 @@ import { colors } from '../mycolor';
 import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
-import { labelScaleOf } from './geometry';
+import { boardGeometry, fittedColumnWidth, headerGeometry } from './geometry';
 import { FIRST_GAME, type FirstGame } from './handover.types';
 import { followSwipes } from './pointerSwipes';
 
@@ -31,9 +32,16 @@ if (
 
 function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
   const cells = [...grid.children] as HTMLElement[];
-  const labelScale = labelScaleOf(cells[0].getBoundingClientRect().width);
+  // The frame's column as its style works it out from the window (scripts/build/shell.mjs): its
+  // sizes need no layout, so the page lays the first board out once, with its tiles.
+  const column = fittedColumnWidth({
+    width: innerWidth,
+    height: innerHeight,
+    reserved: webToolkit.titleBarHeight,
+  });
+  const { labelScale } = boardGeometry(column);
   const bestText = bestBox.appendChild(document.createElement('b'));
-  bestText.style.cssText = `display:block;font-size:${getComputedStyle(scoreText).fontSize}`;
+  bestText.style.cssText = `display:block;font-size:${headerGeometry(column).valueFontSize}px`;
 
   /**
    * The best, raised at once and stored unless storage already holds one at least as high
