@@ -232,6 +232,8 @@ test('offline after one visit, the frame plays at once and the app takes its gam
 for (const viewport of [
   { width: 200, height: 700 },
   { width: 360, height: 780 },
+  // A phone's column is the window's width, wider than a fitted one would be.
+  { width: 400, height: 560 },
   { width: 1280, height: 600 },
 ]) {
   test(`at ${viewport.width} by ${viewport.height} the frame's labels fit its cells as drawn`, async ({

@@ -81,7 +81,8 @@ export function shell() {
     `#shell-score b{font-size:${H.valueFontSize}}`,
     `#shell-best{${headerBox};padding:${H.boxMargin};text-align:center;font-size:${H.defaultFontSize}}`,
     `#shell-board{width:${boardSide};height:${boardSide};border-radius:${BOARD_RADIUS}px;background:${fill};padding:${GAP}px;box-sizing:border-box;display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px}`,
-    `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground}}`,
+    // The cells' labels, which the first script writes, in the app's colour, centred as the app's.
+    `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground};display:flex;align-items:center;justify-content:center;font-style:normal;color:${colors.fontColorTwoFour}}`,
     `#shell-how{${box(HOW_TO_PLAY_HEIGHT)};margin-top:${GAP}px;display:flex;align-items:center;justify-content:center;font-size:${HOW_TO_PLAY_FONT_SIZE}px}`,
     // Without JavaScript, the page says so in the board area.
     `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${toolkit.titleBarHeight + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:${WHITE};font:700 16px ${toolkit.textFont}}`,

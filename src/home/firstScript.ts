@@ -9,11 +9,10 @@ import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
 import { addNumber, blankGrid, SIZE } from '../grid';
 import { playMove } from '../move';
-import { colors } from '../mycolor';
 import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
-import { boardGeometry, fittedColumnWidth, headerGeometry } from './geometry';
+import { boardGeometry, gameWidth, headerGeometry } from './geometry';
 import { FIRST_GAME, type FirstGame } from './handover.types';
 import { followSwipes } from './pointerSwipes';
 
@@ -34,7 +33,7 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
   const cells = [...grid.children] as HTMLElement[];
   // The frame's column as its style works it out from the window (scripts/build/shell.mjs): its
   // sizes need no layout, so the page lays the first board out once, with its tiles.
-  const column = fittedColumnWidth({
+  const column = gameWidth({
     width: innerWidth,
     height: innerHeight,
     reserved: webToolkit.titleBarHeight,
@@ -96,10 +95,6 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
     scoreText.dataset.text = String(game.score);
     bestText.textContent = best === null ? '0' : best.toString();
   };
-  // The cells' labels, in the app's colour, centred as the app's.
-  for (const cell of cells) {
-    cell.style.cssText = `display:flex;align-items:center;justify-content:center;font-style:normal;color:${colors.fontColorTwoFour}`;
-  }
 
   /** Where moves go: this page's game, until the app's takes them. */
   let playMoveCode = (code: number) => {

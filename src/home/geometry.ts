@@ -270,10 +270,8 @@ export const fittedColumnWidthOf = <L>(l: Lengths<L>, width: L, height: L, reser
  * The width of the game screen's column. A phone in portrait uses its whole width; a wider
  * window gets a centred column.
  */
-export function gameWidth(space: WindowSpace): number {
-  return isPhoneWindow(space.width, space.height) ? space.width : fittedColumnWidth(space);
+export function gameWidth({ width, height, reserved }: WindowSpace): number {
+  return isPhoneWindow(width, height)
+    ? width
+    : fittedColumnWidthOf(pixels, width, height, reserved);
 }
-
-/** The fitted column of a window (fittedColumnWidthOf), in pixels. */
-export const fittedColumnWidth = ({ width, height, reserved }: WindowSpace): number =>
-  fittedColumnWidthOf(pixels, width, height, reserved);
