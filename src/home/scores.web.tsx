@@ -3,11 +3,10 @@
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Text, View } from 'react-native';
 
-import { WHITE } from '../mycolor';
 import { bestValueFontSize, headerGeometry } from './geometry';
 import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
-import { headerStyles } from './styles';
+import { headerStyles, SCORE_VALUE_TEXT } from './styles';
 import { textNodeOf } from './textNode';
 import { WEB_TEXT } from './webText';
 
@@ -16,8 +15,7 @@ import { WEB_TEXT } from './webText';
 /** A box's value text, at the size given: the element around the value, which inherits it. */
 const valueText = (fontSize: number): CSSProperties => ({
   ...WEB_TEXT,
-  color: WHITE,
-  fontWeight: 700,
+  ...SCORE_VALUE_TEXT,
   fontSize,
 });
 

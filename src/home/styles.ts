@@ -23,10 +23,13 @@ import {
 // The header fits "High Score" as this platform draws it, in whatever font it has.
 fitHeaderToLabel(boldTextWidth('High Score', FULL_HEADER.defaultFontSize));
 
-/** The game screen's styles. */
 /** A row of the board's cells: the same for the browser board's plain rows (board.web.tsx). */
 export const GRID_ROW = { flexDirection: 'row', columnGap: GAP } as const;
 
+/** The score boxes' values: the same for the browsers' plain values (scores.web.tsx). */
+export const SCORE_VALUE_TEXT = { color: WHITE, fontWeight: '700' } as const;
+
+/** The game screen's styles. */
 export const styles = StyleSheet.create({
   content: {
     flex: 1,
@@ -165,9 +168,8 @@ function makeHeaderStyles(width: number) {
       marginBottom: size.scoreLabelGap,
     },
     scoreValue: {
-      color: WHITE,
+      ...SCORE_VALUE_TEXT,
       fontSize: size.valueFontSize,
-      fontWeight: '700',
     },
     bestBox: {
       height: size.boxHeight,
@@ -184,13 +186,11 @@ function makeHeaderStyles(width: number) {
       ...defaultText,
     },
     bestValue: {
-      color: WHITE,
+      ...SCORE_VALUE_TEXT,
       fontSize: size.valueFontSize,
-      fontWeight: '700',
     },
     bestPlaceholder: {
-      color: WHITE,
-      fontWeight: '700',
+      ...SCORE_VALUE_TEXT,
       ...defaultText,
     },
   });
