@@ -27,7 +27,10 @@ for (const [name, stored] of [
     await expect(page.getByTestId('best-score')).toHaveText('0');
     const score = await scoreSomething(page);
     await expect(page.getByTestId('best-score')).toHaveText(String(score));
-    expect(await page.evaluate(() => localStorage.getItem('tilvo.high_score'))).toBe(String(score));
+    // The store is written in the task after the move that raised the best.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tilvo.high_score')))
+      .toBe(String(score));
     expect(errors).toEqual([]);
   });
 }
