@@ -4,7 +4,8 @@ import { createServer } from 'node:net';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command';
 
-import { waitFor, type Engine, type EnginePage, type Size } from './engine';
+import { waitFor, type Engine, type EnginePage } from './engine';
+import { fitWindow, type SizableWindow } from './windowFit';
 
 /** Starts Xvfb on a free display and gives its name (":N"). */
 async function startXvfb(xvfb: string): Promise<{ display: string; server: ChildProcess }> {
@@ -34,6 +35,9 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+/** The narrowest that MiniBrowser's windows go. */
+const LEAST_WIDTH = 447;
+
 /**
  * WebKitGTK's MiniBrowser through its WebDriver (WEBKIT_DRIVER_PATH, MINIBROWSER_PATH) under
  * Xvfb (XVFB_PATH), with selenium-webdriver.
@@ -41,7 +45,7 @@ async function freePort(): Promise<number> {
 export const webkit: Engine = {
   name: 'WebKit',
   pointers: ['mouse'],
-  // MiniBrowser's windows are never narrower than 447: a large phone.
+  // A large phone: MiniBrowser's windows are never narrower than LEAST_WIDTH.
   phone: { width: 450, height: 860 },
   async launch(): Promise<EnginePage> {
     const { display, server: xvfb } = await startXvfb(process.env.XVFB_PATH!);
@@ -74,19 +78,21 @@ export const webkit: Engine = {
       stop();
       throw error;
     }
-    /** Sizes the window so that its page (the window less its frame) has the size. */
-    const fitWindow = async ({ width, height }: Size) => {
-      await driver.manage().window().setRect({ width, height });
-      const inner = await driver.executeScript<number[]>('return [innerWidth, innerHeight]');
-      await driver
-        .manage()
-        .window()
-        .setRect({ width: 2 * width - inner[0], height: 2 * height - inner[1] });
+    const window: SizableWindow = {
+      setOuter: async (size) => void (await driver.manage().window().setRect(size)),
+      getOuter: () => driver.manage().window().getRect(),
+      getInner: async () => {
+        const [width, height] = await driver.executeScript<number[]>(
+          'return [innerWidth, innerHeight]',
+        );
+        return { width, height };
+      },
     };
     return {
       async open(url, size) {
         await driver.get('about:blank');
-        await fitWindow(size);
+        // A narrower window is as narrow as it goes, which the checks read off the page.
+        await fitWindow(window, { ...size, width: Math.max(size.width, LEAST_WIDTH) });
         await driver.get(url);
       },
       evaluate: (expression) => driver.executeScript(`return (${expression});`),
