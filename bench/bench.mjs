@@ -3,7 +3,9 @@
 // framework) and the bare framework app (bench/bare), round after round. Every timing is judged as
 // a ratio to the floor's, or to the bare app's where the floor has no such figure; the absolute
 // timings are information. Prints one JSON line per figure, then a table, and writes the table
-// with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS).
+// with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS); a
+// run that cannot measure everything (no Chromium that starts, say) stops first with one line and
+// writes nothing.
 // BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the game's page server's port
 // (by default, like the floor's and the bare app's, a free one); BENCH_DIST measures a build elsewhere (another
 // commit's, say) instead of building dist/.
@@ -26,11 +28,42 @@ import { chromium } from '@playwright/test';
 import { build as bundleScript } from 'esbuild';
 import { format, resolveConfig } from 'prettier';
 
-import { chromiumArgs, findChromium } from '../scripts/test/chromium.mjs';
+import { BrowserPathError } from '../scripts/test/browsers.mjs';
+import { chromiumArgs, findChromium, NO_CHROMIUM } from '../scripts/test/chromium.mjs';
 import { compressBuild } from '../scripts/build/compress.mjs';
 import { BROWSER_SCRIPT } from '../scripts/build/firstScript.mjs';
 import { importTs } from '../scripts/build/importTs.mjs';
 import { readCpuTimes, stealPercent, unsteadiness, watchSteadiness } from './steadiness.mjs';
+
+const resultsFile = process.env.BENCH_RESULTS ?? 'bench/results.md';
+
+/** Ends a bench that cannot measure everything before it does any work: one line. */
+function stop(reason) {
+  console.error(`${reason} Nothing measured; ${resultsFile} left as it was.`);
+  process.exit(1);
+}
+
+/** What a failed launch says: the browser's own last error line, else the launch's first line. */
+function launchError(error) {
+  const message = String(error?.message ?? error).split('\nCall log:')[0];
+  const own = [...message.matchAll(/\[pid=\d+\]\[err\] (.+)/g)].at(-1)?.[1];
+  return (own ?? message.split('\n')[0]).trim().replace(/\.$/, '');
+}
+
+// The browser first: a run without one would measure only half of the figures.
+let executablePath;
+try {
+  executablePath = findChromium();
+} catch (error) {
+  if (!(error instanceof BrowserPathError)) throw error;
+  stop(error.message);
+}
+if (!executablePath) stop(`The bench needs ${NO_CHROMIUM}.`);
+try {
+  await (await chromium.launch({ executablePath, args: chromiumArgs })).close();
+} catch (error) {
+  stop(`Chromium (${executablePath}) did not start: ${launchError(error)}.`);
+}
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
@@ -44,7 +77,6 @@ const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
 // A free port unless BENCH_PORT names one.
 const port = Number(process.env.BENCH_PORT ?? 0);
 const dist = process.env.BENCH_DIST ?? 'dist';
-const resultsFile = process.env.BENCH_RESULTS ?? 'bench/results.md';
 const figures = [];
 const steadiness = watchSteadiness();
 const cpuTimesAtStart = readCpuTimes();
@@ -183,12 +215,6 @@ const js = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
 const bundle = Buffer.concat(js.map((name) => readFileSync(join(jsDir, name))));
 report('js_bytes', bundle.length, 'B');
 report('js_gzip_bytes', gzipSync(bundle, { level: 9 }).length, 'B');
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('Browser figures skipped: no Chromium found (set CHROMIUM_PATH).');
-  await finish();
-}
 
 /** A port that no one listens on now. */
 function freePort() {
