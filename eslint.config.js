@@ -38,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts read their settings at run time; no bundler inlines them.
-    files: ['scripts/**/*.{js,mjs,ts}'],
+    files: ['scripts/**/*.{js,mjs,ts}', 'bench/*.mjs'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -17,11 +17,12 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -50,7 +51,51 @@ function launchError(error) {
   return (own ?? message.split('\n')[0]).trim().replace(/\.$/, '');
 }
 
-// The browser first: a run without one would measure only half of the figures.
+/** A setting's whole number from min to max, or fallback when unset; else the bench stops. */
+function wholeNumber(variable, fallback, min, max = Infinity) {
+  const set = process.env[variable];
+  if (set === undefined) return fallback;
+  const value = Number(set);
+  if (!/^\d+$/.test(set) || value < min || value > max) {
+    const range = max === Infinity ? `of at least ${min}` : `from ${min} to ${max}`;
+    stop(`${variable} is set to "${set}", which is not a whole number ${range}.`);
+  }
+  return value;
+}
+
+const rounds = wholeNumber('BENCH_ROUNDS', 3, 1);
+/** Totals of each page over all rounds, shared out evenly between them. */
+const perRound = (total) => Math.max(1, Math.ceil(total / rounds));
+const swipes = perRound(wholeNumber('BENCH_SWIPES', 240, 1));
+const firstBoardRuns = perRound(wholeNumber('BENCH_FIRST_BOARD_RUNS', 12, 1));
+const throttledRuns = perRound(wholeNumber('BENCH_THROTTLED_RUNS', 3, 1));
+const lighthouseRunsTotal = wholeNumber('BENCH_LIGHTHOUSE_RUNS', 3, 1);
+// The heap's growth is counted from the 100th move.
+const heapMoves = wholeNumber('BENCH_HEAP_MOVES', 10000, 101);
+// A free port unless BENCH_PORT names one.
+const port = wholeNumber('BENCH_PORT', 0, 0, 65535);
+const lighthousePort = wholeNumber('BENCH_LIGHTHOUSE_PORT', undefined, 1, 65535);
+
+const dist = process.env.BENCH_DIST ?? 'dist';
+const jsDir = join(dist, '_expo/static/js/web');
+if (process.env.BENCH_DIST !== undefined || process.env.BENCH_SKIP_BUILD === '1') {
+  const named =
+    process.env.BENCH_DIST !== undefined
+      ? `BENCH_DIST is set to ${dist}, which`
+      : `BENCH_SKIP_BUILD=1, but ${dist}`;
+  if (!existsSync(dist)) stop(`${named} does not exist.`);
+  if (!existsSync(join(dist, 'index.html')) || !existsSync(jsDir)) {
+    stop(`${named} holds no web build.`);
+  }
+}
+if (!existsSync(dirname(resolve(resultsFile)))) {
+  stop(`BENCH_RESULTS is set to ${resultsFile}, whose folder does not exist.`);
+}
+if (existsSync(resultsFile) && statSync(resultsFile).isDirectory()) {
+  stop(`BENCH_RESULTS is set to ${resultsFile}, which is a folder.`);
+}
+
+// The browser and Lighthouse before any work: a run without one would measure only part.
 let executablePath;
 try {
   executablePath = findChromium();
@@ -60,23 +105,18 @@ try {
 }
 if (!executablePath) stop(`The bench needs ${NO_CHROMIUM}.`);
 try {
+  import.meta.resolve('lighthouse');
+  import.meta.resolve('lighthouse/core/config/desktop-config.js');
+} catch {
+  stop('The bench needs Lighthouse (npm ci installs it).');
+}
+try {
   await (await chromium.launch({ executablePath, args: chromiumArgs })).close();
 } catch (error) {
   stop(`Chromium (${executablePath}) did not start: ${launchError(error)}.`);
 }
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
-const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
-/** Totals of each page over all rounds, shared out evenly between them. */
-const perRound = (total) => Math.max(1, Math.ceil(total / rounds));
-const swipes = perRound(Number(process.env.BENCH_SWIPES ?? 240));
-const firstBoardRuns = perRound(Number(process.env.BENCH_FIRST_BOARD_RUNS ?? 12));
-const throttledRuns = perRound(Number(process.env.BENCH_THROTTLED_RUNS ?? 3));
-const lighthouseRunsTotal = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const heapMoves = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
-// A free port unless BENCH_PORT names one.
-const port = Number(process.env.BENCH_PORT ?? 0);
-const dist = process.env.BENCH_DIST ?? 'dist';
 const figures = [];
 const steadiness = watchSteadiness();
 const cpuTimesAtStart = readCpuTimes();
@@ -210,7 +250,6 @@ await bundleScript({
 copyFileSync('bench/floor/index.html', join(floorDist, 'index.html'));
 compressBuild(floorDist);
 
-const jsDir = join(dist, '_expo/static/js/web');
 const js = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
 const bundle = Buffer.concat(js.map((name) => readFileSync(join(jsDir, name))));
 report('js_bytes', bundle.length, 'B');
@@ -586,7 +625,7 @@ async function servedBytes(base) {
 async function lighthouseRound(round) {
   const { default: lighthouse } = await import('lighthouse');
   const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
-  const debuggingPort = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? (await freePort()));
+  const debuggingPort = lighthousePort ?? (await freePort());
   for (const [preset, config] of [
     ['mobile', undefined],
     ['desktop', desktopConfig],
@@ -707,7 +746,7 @@ async function finish() {
     `- build: ${buildName()}`,
     `- date: ${startedAt.toISOString()}`,
     `- machine: ${machine.join('; ')}`,
-    `- rounds: ${rounds}, each timing Tilvo, the floor (\`bench/floor\`) and the bare app (\`bench/bare\`) in turns; per page and round ${swipes} swipes (Tilvo and the floor swiped in turns, one swipe each) and ${firstBoardRuns} first boards at each CPU rate, ${throttledRuns} throttled first visits, and ${lighthouseRunsTotal > 0 ? 'one Lighthouse run of each preset (Tilvo and the floor) in each of the first ' + Math.min(rounds, lighthouseRunsTotal) + ' rounds' : 'no Lighthouse runs'}`,
+    `- rounds: ${rounds}, each timing Tilvo, the floor (\`bench/floor\`) and the bare app (\`bench/bare\`) in turns; per page and round ${swipes} swipes (Tilvo and the floor swiped in turns, one swipe each) and ${firstBoardRuns} first boards at each CPU rate, ${throttledRuns} throttled first visits, and one Lighthouse run of each preset (Tilvo and the floor) in each of the first ${Math.min(rounds, lighthouseRunsTotal)} rounds`,
     '',
     'Ratios are Tilvo over the floor, or over the bare app where the floor has no such figure; "by round" gives the ratio of each round alone.',
     '',

@@ -23,12 +23,24 @@ fs.existsSync = (path) =>
 syncBuiltinESMExports();
 `);
 
+// Lighthouse not installed.
+const WITHOUT_LIGHTHOUSE = preload(`
+import { register } from 'node:module';
+register('data:text/javascript,' + encodeURIComponent(\`
+export async function resolve(specifier, context, next) {
+  if (specifier === 'lighthouse' || specifier.startsWith('lighthouse/')) {
+    const error = new Error("Cannot find package 'lighthouse'");
+    error.code = 'ERR_MODULE_NOT_FOUND';
+    throw error;
+  }
+  return next(specifier, context);
+}\`));
+`);
+
 let dir;
-let results;
 let notABrowser;
 before(() => {
   dir = mkdtempSync(join(tmpdir(), 'tilvo-bench-test-'));
-  results = join(dir, 'results.md');
   notABrowser = join(dir, 'chromium');
   writeFileSync(notABrowser, '#!/bin/sh\necho "not a browser" >&2\nexit 1\n');
   chmodSync(notABrowser, 0o755);
@@ -36,21 +48,21 @@ before(() => {
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 /**
- * Runs the bench with only the given settings, its results file holding an older run's; its
- * status, output and what it left in that file. A bench that does not stop in time is ended, with
- * whatever it started.
+ * Runs the bench with none of its settings but the given ones, its results file holding an older
+ * run's; its status, output and what it left in that file. A bench that does not stop in time is
+ * ended, with whatever it started.
  */
 function bench(settings, nodeArgs = []) {
+  const own = mkdtempSync(join(dir, 'run-'));
+  const results = join(own, 'results.md');
   writeFileSync(results, OLD_RESULTS);
-  const env = { ...process.env, BENCH_RESULTS: results, ...settings };
-  for (const key of Object.keys(env)) {
-    if (/^(BENCH_|CHROMIUM_PATH$)/.test(key) && !(key in settings) && key !== 'BENCH_RESULTS') {
-      delete env[key];
-    }
-  }
+  const resultsFile = settings.BENCH_RESULTS ?? results;
+  const shell = Object.entries(process.env).filter(
+    ([key]) => !/^(BENCH_|CHROMIUM_PATH$)/.test(key),
+  );
   const child = spawn(process.execPath, [...nodeArgs, 'bench/bench.mjs'], {
     cwd: root,
-    env,
+    env: { ...Object.fromEntries(shell), BENCH_RESULTS: results, ...settings },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -62,20 +74,20 @@ function bench(settings, nodeArgs = []) {
   return new Promise((resolve) => {
     child.on('close', (status) => {
       clearTimeout(timer);
-      const left = readdirSync(dir).includes('results.md') ? readFileSync(results, 'utf8') : null;
-      resolve({ status, stdout, stderr, left });
+      const left = readdirSync(own).join() === 'results.md' ? readFileSync(results, 'utf8') : null;
+      resolve({ status, stdout, stderr, left, resultsFile });
     });
   });
 }
 
 /** It stopped with the one line, having printed no figure and left the older run's file. */
-function assertStopped({ status, stdout, stderr, left }, line) {
+function assertStopped({ status, stdout, stderr, left, resultsFile }, line) {
   assert.equal(status, 1, stderr);
   assert.equal(stdout, '');
   const lines = stderr.trim().split('\n');
   assert.equal(lines.length, 1, stderr);
   assert.match(lines[0], line);
-  assert.ok(lines[0].endsWith(` Nothing measured; ${results} left as it was.`), lines[0]);
+  assert.ok(lines[0].endsWith(` Nothing measured; ${resultsFile} left as it was.`), lines[0]);
   assert.equal(left, OLD_RESULTS);
 }
 
@@ -100,3 +112,58 @@ test('a Chromium that does not start stops the bench', async () => {
     new RegExp(`^Chromium \\(${notABrowser}\\) did not start: .+\\. `),
   );
 });
+
+test('without Lighthouse the bench says so before it starts a browser', async () => {
+  assertStopped(
+    await bench({ CHROMIUM_PATH: notABrowser }, [WITHOUT_LIGHTHOUSE]),
+    /^The bench needs Lighthouse \(npm ci installs it\)\. /,
+  );
+});
+
+test('a setting that names no build or no place for the results stops the bench', async () => {
+  const missing = join(dir, 'no-such-folder');
+  const cases = [
+    [{ BENCH_DIST: missing }, `BENCH_DIST is set to ${missing}, which does not exist.`],
+    [{ BENCH_DIST: dir }, `BENCH_DIST is set to ${dir}, which holds no web build.`],
+    [
+      { BENCH_RESULTS: join(missing, 'results.md') },
+      `BENCH_RESULTS is set to ${join(missing, 'results.md')}, whose folder does not exist.`,
+    ],
+    [{ BENCH_RESULTS: dir }, `BENCH_RESULTS is set to ${dir}, which is a folder.`],
+  ];
+  await Promise.all(
+    cases.map(async ([settings, line]) =>
+      assertStopped(await bench(settings), new RegExp(`^${escape(line)} `)),
+    ),
+  );
+});
+
+test('a count or port that is not a whole number in its range stops the bench', async () => {
+  const cases = [
+    ['BENCH_ROUNDS', 'three', 'of at least 1'],
+    ['BENCH_SWIPES', '', 'of at least 1'],
+    ['BENCH_FIRST_BOARD_RUNS', '0', 'of at least 1'],
+    ['BENCH_THROTTLED_RUNS', '1.5', 'of at least 1'],
+    // Without a run of Lighthouse its budgets would go unjudged.
+    ['BENCH_LIGHTHOUSE_RUNS', '0', 'of at least 1'],
+    // The heap's growth is from the 100th move on.
+    ['BENCH_HEAP_MOVES', '100', 'of at least 101'],
+    ['BENCH_PORT', '65536', 'from 0 to 65535'],
+    ['BENCH_LIGHTHOUSE_PORT', '0', 'from 1 to 65535'],
+  ];
+  await Promise.all(
+    cases.map(async ([variable, value, range]) =>
+      assertStopped(
+        await bench({ [variable]: value }),
+        new RegExp(
+          `^${variable} is set to "${escape(value)}", which is not a whole number ${range}\\. `,
+        ),
+      ),
+    ),
+  );
+});
+
+/** Text as a regular expression that matches it alone. */
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
