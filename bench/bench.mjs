@@ -3,9 +3,9 @@
 // framework) and the bare framework app (bench/bare), round after round. Every timing is judged as
 // a ratio to the floor's, or to the bare app's where the floor has no such figure; the absolute
 // timings are information. Prints one JSON line per figure, then a table, and writes the table
-// with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS); a
-// run that cannot measure everything (no Chromium that starts, say) stops first with one line and
-// writes nothing.
+// with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS). A run
+// that cannot measure everything (no Chromium that starts, say) stops first with one line, and one
+// that stops part way or leaves a budget unjudged ends with one line; neither writes anything.
 // BENCH_STRICT=1 makes a missed budget fail the run; BENCH_PORT sets the game's page server's port
 // (by default, like the floor's and the bare app's, a free one); BENCH_DIST measures a build elsewhere (another
 // commit's, say) instead of building dist/.
@@ -34,6 +34,7 @@ import { chromiumArgs, findChromium, NO_CHROMIUM } from '../scripts/test/chromiu
 import { compressBuild } from '../scripts/build/compress.mjs';
 import { BROWSER_SCRIPT } from '../scripts/build/firstScript.mjs';
 import { importTs } from '../scripts/build/importTs.mjs';
+import { BUDGETS, unjudged } from './budgets.mjs';
 import { readCpuTimes, stealPercent, unsteadiness, watchSteadiness } from './steadiness.mjs';
 
 const resultsFile = process.env.BENCH_RESULTS ?? 'bench/results.md';
@@ -44,11 +45,27 @@ function stop(reason) {
   process.exit(1);
 }
 
+/** Ends a run that stopped part way, before it writes anything: one line. */
+function fail(reason) {
+  console.error(`${reason}; ${resultsFile} left as it was.`);
+  process.exit(1);
+}
+
+/** An error's first line, without its full stop. */
+const firstLine = (text) => String(text).split('\n')[0].trim().replace(/\.$/, '');
+
+// A browser that crashes, a page that never draws, a server that does not start, and the like.
+for (const event of ['uncaughtException', 'unhandledRejection']) {
+  process.on(event, (error) =>
+    fail(`The bench stopped before it measured everything: ${firstLine(error?.message ?? error)}`),
+  );
+}
+
 /** What a failed launch says: the browser's own last error line, else the launch's first line. */
 function launchError(error) {
   const message = String(error?.message ?? error).split('\nCall log:')[0];
   const own = [...message.matchAll(/\[pid=\d+\]\[err\] (.+)/g)].at(-1)?.[1];
-  return (own ?? message.split('\n')[0]).trim().replace(/\.$/, '');
+  return firstLine(own ?? message);
 }
 
 /** A setting's whole number from min to max, or fallback when unset; else the bench stops. */
@@ -131,29 +148,6 @@ const floorDist = join(tmpdir(), `tilvo-bench-floor-${process.pid}`);
 const PAGES = ['tilvo', 'floor', 'bare'];
 const PAGE_NAMES = { tilvo: 'Tilvo', floor: 'floor', bare: 'bare app' };
 
-/**
- * The budgets. A ratio budget holds Tilvo's figure to at most that many times the floor's (or the
- * bare app's where the floor has none); the others are absolute: at most max, below below, or at
- * least min.
- */
-const BUDGETS = {
-  lighthouse_mobile_performance: { min: 90 },
-  lighthouse_mobile_cls: { max: 0.01 },
-  lighthouse_mobile_accessibility: { min: 96 },
-  lighthouse_mobile_best_practices: { min: 100 },
-  lighthouse_mobile_seo: { min: 100 },
-  lighthouse_desktop_performance: { min: 98 },
-  lighthouse_desktop_accessibility: { min: 96 },
-  lighthouse_desktop_best_practices: { min: 100 },
-  lighthouse_desktop_seo: { min: 100 },
-  swipe_to_board_p95_ms_cpu4x: { ratio: 1.2 },
-  swipe_to_all_work_p95_ms_cpu4x: { ratio: 1.3 },
-  first_board_median_ms_cpu4x: { ratio: 1.5 },
-  first_visit_bytes_to_first_board: { max: 25_000 },
-  js_gzip_bytes: { max: 245_000 },
-  heap_growth_bytes: { below: 1_000_000 },
-};
-
 const round3 = (value) => Math.round(value * 1000) / 1000;
 
 /** A figure of Tilvo alone. */
@@ -228,7 +222,7 @@ for (const line of rules.stdout.split('\n').filter((text) => text.startsWith('{'
 
 if (process.env.BENCH_SKIP_BUILD !== '1' && process.env.BENCH_DIST === undefined) {
   const build = spawnSync('npm', ['run', '--silent', 'build:web'], { env, stdio: 'ignore' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) fail('The web build (npm run build:web) failed');
 }
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.html'))) {
   // The bare framework app, compressed as the game is.
@@ -237,7 +231,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(bareDist, 'index.ht
     env,
     stdio: 'ignore',
   });
-  if (bare.status !== 0) process.exit(bare.status ?? 1);
+  if (bare.status !== 0) fail('The bare app (bench/bare) did not build');
   compressBuild(bareDist);
 }
 // The floor: its script bundled with the app's own rules, sizes and colours, compressed too.
@@ -641,6 +635,8 @@ async function lighthouseRound(round) {
         config,
       );
       await audited.close();
+      // A page that Lighthouse could not load has no figures, only nulls.
+      if (lhr.runtimeError) throw new Error(`Lighthouse on ${key}: ${lhr.runtimeError.message}`);
       lighthouseResults[preset][key][round].push(lhr);
     }
   }
@@ -700,6 +696,8 @@ function budgetText({ figure, unit, budget, met }) {
 }
 
 async function finish() {
+  const notJudged = unjudged(figures);
+  if (notJudged.length > 0) fail(`The bench judged no ${notJudged.join(', ')}`);
   const probe = await steadiness.stop();
   const unsteady = unsteadiness(probe);
   const steal = stealPercent(cpuTimesAtStart, readCpuTimes());

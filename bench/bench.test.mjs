@@ -1,4 +1,4 @@
-// A bench that cannot measure everything stops with one line before any work and writes nothing.
+// A bench that cannot measure everything stops with one line and writes nothing.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../scripts/test/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OLD_RESULTS = '# Bench results\n\nA run from before.\n';
@@ -36,6 +38,27 @@ export async function resolve(specifier, context, next) {
   return next(specifier, context);
 }\`));
 `);
+
+// The run fails once it has started: the rules' Jest run is its first work.
+const FAILING_RUN = preload(`
+import childProcess from 'node:child_process';
+import { syncBuiltinESMExports } from 'node:module';
+const spawnSync = childProcess.spawnSync;
+childProcess.spawnSync = (command, args, options) => {
+  if (command === 'npx' && args[0] === 'jest') throw new Error('Target crashed\\nCall log: …');
+  return spawnSync(command, args, options);
+};
+syncBuiltinESMExports();
+`);
+
+/** This machine's Chromium, if it has one that the settings allow. */
+function chromiumHere() {
+  try {
+    return findChromium();
+  } catch {
+    return null;
+  }
+}
 
 let dir;
 let notABrowser;
@@ -81,13 +104,17 @@ function bench(settings, nodeArgs = []) {
 }
 
 /** It stopped with the one line, having printed no figure and left the older run's file. */
-function assertStopped({ status, stdout, stderr, left, resultsFile }, line) {
+function assertStopped(
+  { status, stdout, stderr, left, resultsFile },
+  line,
+  ending = ' Nothing measured; ',
+) {
   assert.equal(status, 1, stderr);
   assert.equal(stdout, '');
   const lines = stderr.trim().split('\n');
   assert.equal(lines.length, 1, stderr);
   assert.match(lines[0], line);
-  assert.ok(lines[0].endsWith(` Nothing measured; ${resultsFile} left as it was.`), lines[0]);
+  assert.ok(lines[0].endsWith(`${ending}${resultsFile} left as it was.`), lines[0]);
   assert.equal(left, OLD_RESULTS);
 }
 
@@ -112,6 +139,18 @@ test('a Chromium that does not start stops the bench', async () => {
     new RegExp(`^Chromium \\(${notABrowser}\\) did not start: .+\\. `),
   );
 });
+
+test(
+  'a run that fails once it has started writes nothing',
+  { skip: chromiumHere() === null && 'no Chromium' },
+  async () => {
+    assertStopped(
+      await bench({ CHROMIUM_PATH: chromiumHere() }, [FAILING_RUN]),
+      /^The bench stopped before it measured everything: Target crashed; /,
+      '; ',
+    );
+  },
+);
 
 test('without Lighthouse the bench says so before it starts a browser', async () => {
   assertStopped(
