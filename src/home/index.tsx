@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,10 +21,20 @@ import { EndOverlays } from './overlays';
 import { _HomePageState } from './state';
 import { styles } from './styles';
 
-/** The game screen. It makes its game once and keeps it for the whole run. */
+let runGame: _HomePageState | null = null;
+
+/**
+ * The run's one game, made when the game screen is first drawn. It is held outside React's state:
+ * a drawing that React throws away and begins again (a transition that a move interrupted, strict
+ * mode's second call) draws the same game, which alone has taken the page's.
+ */
+function gameOfTheRun(): _HomePageState {
+  return (runGame ??= new _HomePageState());
+}
+
+/** The game screen. Its game is the run's: made once, kept for the whole run. */
 export function HomePage() {
-  const [state] = useState(() => new _HomePageState());
-  return <HomeView state={state} />;
+  return <HomeView state={gameOfTheRun()} />;
 }
 
 /** The game screen's column, from the title bar down, every size from its width W. */
