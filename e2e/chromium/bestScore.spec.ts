@@ -3,21 +3,20 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { DEFAULT_STORE_URL } from '../../src/config/buildSettings';
 import { headerGeometry } from '../../src/home/geometry';
 import { bestFitFaults, LARGEST_BEST, type BestFit } from '../../test-support/shared/bestFit';
-import { openGame, readScore, scoreSomething } from './game';
+import { lastMoveLogged, openGame, readScore, scoreSomething } from './game';
 import { pageErrors } from '../../test-support/browser/pageErrors';
 
 const KEY = 'tilvo.high_score';
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
 
-/** Two tabs of the game in one browser, the second in front; and their page errors. */
-async function twoGames(context: BrowserContext): Promise<[Page, Page, Error[]]> {
+/** Two tabs of the game in one browser, the second in front; their page errors and lines. */
+async function twoGames(context: BrowserContext): Promise<[Page, Page, Error[], string[][]]> {
   const first = await context.newPage();
   const second = await context.newPage();
   const errors = pageErrors(first, second);
-  await openGame(first);
-  await openGame(second);
+  const lines = [await openGame(first), await openGame(second)];
   await second.bringToFront();
-  return [first, second, errors];
+  return [first, second, errors, lines];
 }
 
 /** A tab opened now shows the best score given. */
@@ -43,9 +42,10 @@ test('a read that fails at opening never lowers the stored best score', async ({
       return getItem.call(this, name);
     };
   }, KEY);
-  await openGame(page);
+  const lines = await openGame(page);
   await scoreSomething(page);
   await expect(page.getByTestId('best-score')).toHaveText('5000');
+  await lastMoveLogged(page, lines);
   expect(await stored(page)).toBe('5000');
   expect(errors).toEqual([]);
 });
@@ -60,8 +60,9 @@ test('storage that cannot be read at all: the game plays and nothing is written'
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
   }, KEY);
-  await openGame(page);
+  const lines = await openGame(page);
   const score = await scoreSomething(page);
+  await lastMoveLogged(page, lines);
   await expect(page.getByTestId('best-score')).toHaveText('0');
   expect(await readScore(page)).toBeGreaterThanOrEqual(score);
   // Read past the broken getItem: nothing was written over the stored value.
@@ -70,13 +71,14 @@ test('storage that cannot be read at all: the game plays and nothing is written'
 });
 
 test("a second tab never lowers the first tab's best score, and shows it", async ({ context }) => {
-  const [low, high, errors] = await twoGames(context);
+  const [low, high, errors, [lowLines]] = await twoGames(context);
   const best = await scoreSomething(high, 24);
   await expect.poll(() => stored(high)).toBe(String(best));
 
   await low.bringToFront();
   const lowScore = await scoreSomething(low);
   expect(lowScore).toBeLessThan(best);
+  await lastMoveLogged(low, lowLines);
   expect(await stored(low)).toBe(String(best));
   await expect(low.getByTestId('best-score')).toHaveText(String(best));
   await expectNewTabShows(context, best);
@@ -129,10 +131,12 @@ for (const [method, fault] of [
   }) => {
     const errors = pageErrors(page);
     await refuseWhileAsked(page, method);
-    await openGame(page);
+    const lines = await openGame(page);
     await refuse(page, true);
     const best = await scoreSomething(page, 16);
     await expect(page.getByTestId('best-score')).toHaveText(String(best));
+    // The move's try to store the best is over before storage works again.
+    await lastMoveLogged(page, lines);
     expect(await page.evaluate((key) => localStorage[key] ?? null, KEY)).toBeNull();
 
     await refuse(page, false);
@@ -148,9 +152,11 @@ for (const [method, fault] of [
 
 test('a best made while writes are refused is stored when the page is left', async ({ page }) => {
   await refuseWhileAsked(page, 'setItem');
-  await openGame(page);
+  const lines = await openGame(page);
   await refuse(page, true);
   const best = await scoreSomething(page, 16);
+  // The move's own try to store the best is over, refused, before storage works again.
+  await lastMoveLogged(page, lines);
   await refuse(page, false);
   // No move after storage works again: only leaving the page can store the best.
   await page.reload();
@@ -192,9 +198,10 @@ test('storage that throws three times and then works: the screen shows 5000, nev
       if (text !== null && text !== shown.at(-1)) shown.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, KEY);
-  await openGame(page);
+  const lines = await openGame(page);
   await scoreSomething(page, 8);
   await expect(page.getByTestId('best-score')).toHaveText('5000');
+  await lastMoveLogged(page, lines);
   expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('5000');
   const shown = await page.evaluate(() => (window as { bestsShown?: string[] }).bestsShown);
   // "0" stands for no best known yet; any other best shown is at least the stored one.

@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { findDirection, type DirectionName } from '../../src/directions';
-import type { Grid } from '../../src/grid';
+import { gridToString, type Grid } from '../../src/grid';
 import {
   boardFromLabels,
   findLosingMoves,
@@ -9,6 +9,7 @@ import {
   moveResultFault,
 } from '../../test-support/shared/rules';
 import { dispatchDrag, type DragEvent, type Pointer } from '../../test-support/browser/cdpDrag';
+import { readMoves } from '../../test-support/shared/moveLines';
 import { ROUND } from '../../test-support/shared/moveNames';
 
 export type Move = DirectionName;
@@ -90,6 +91,16 @@ export async function scoreSomething(page: Page, above = 0): Promise<number> {
   const score = await readScore(page);
   expect(score).toBeGreaterThan(above);
   return score;
+}
+
+/**
+ * Waits for the lines of the move that left the board on screen. The app writes them, and the
+ * store the move raised, in the task after the move's: once they are in, that work is done. The
+ * move must have changed the board (a move that scored did): no move of its game before left it.
+ */
+export async function lastMoveLogged(page: Page, lines: string[]) {
+  const board = gridToString(await readBoard(page));
+  await expect.poll(() => readMoves(lines).at(-1)?.board).toBe(board);
 }
 
 /** The board after the move's slides and merges, before the new tile, and the score gained. */
