@@ -7,6 +7,7 @@ import {
   expectMoveResult,
   fixRandom,
   losingSequence,
+  movesBefore,
   openGame,
   readBoard,
   readScore,
@@ -62,8 +63,7 @@ test('other keys, held keys and keys under an overlay or the help screen make no
   await page.keyboard.down(arrowKey(first));
   await page.keyboard.down(arrowKey(first)); // an auto-repeat of the same press
   await page.keyboard.up(arrowKey(first));
-  await page.waitForTimeout(100);
-  expect(playing()).toBe(1);
+  await expect.poll(playing).toBe(1);
 
   await page.getByTestId('how-to-play').click();
   await expect(page.getByTestId('intro-page')).toBeVisible();
@@ -78,9 +78,12 @@ test('other keys, held keys and keys under an overlay or the help screen make no
   const board = await readBoard(page);
   const count = playing();
   for (const move of MOVES) await page.keyboard.press(arrowKey(move));
-  await page.waitForTimeout(100);
-  expect(playing()).toBe(count);
   expect(await readBoard(page)).toEqual(board);
+  // The lines of a new game's move come after those of every key before it.
+  await page.getByTestId('refresh').click();
+  expect(await movesBefore(page, lines, 'down')).toHaveLength(count);
+  // One move for each key of the losing sequence, and none for the others.
+  expect(count).toBe(losingSequence().length);
 });
 
 test('screen readers find every control, the board by rows and cells, and the scores', async ({

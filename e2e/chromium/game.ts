@@ -9,7 +9,7 @@ import {
   moveResultFault,
 } from '../../test-support/shared/rules';
 import { dispatchDrag, type DragEvent, type Pointer } from '../../test-support/browser/cdpDrag';
-import { readMoves } from '../../test-support/shared/moveLines';
+import { readMoves, type LoggedMove } from '../../test-support/shared/moveLines';
 import { ROUND } from '../../test-support/shared/moveNames';
 
 export type Move = DirectionName;
@@ -101,6 +101,20 @@ export async function scoreSomething(page: Page, above = 0): Promise<number> {
 export async function lastMoveLogged(page: Page, lines: string[]) {
   const board = gridToString(await readBoard(page));
   await expect.poll(() => readMoves(lines).at(-1)?.board).toBe(board);
+}
+
+/**
+ * Presses the move's arrow key and waits for that move's lines. Lines come in order, so the moves
+ * logged before them are every move that came before the press: they are given.
+ */
+export async function movesBefore(page: Page, lines: string[], move: Move): Promise<LoggedMove[]> {
+  const before = await readBoard(page);
+  const { arrowKey, transpose, flip } = findDirection('name', move)!;
+  let turned = transpose ? before.map((row, i) => row.map((_, j) => before[j][i])) : before;
+  if (flip) turned = turned.map((row) => [...row].reverse());
+  await page.keyboard.press(arrowKey);
+  await expect.poll(() => readMoves(lines).at(-1)?.past).toBe(gridToString(turned));
+  return readMoves(lines).slice(0, -1);
 }
 
 /** The board after the move's slides and merges, before the new tile, and the score gained. */
