@@ -2,7 +2,14 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 import { PNG } from 'pngjs';
 
 import { readMoves } from '../../test-support/shared/moveLines';
-import { bottomInView, fixRandom, headerFit, openGame, withoutShareSheet } from './game';
+import {
+  bottomInView,
+  fixRandom,
+  headerFit,
+  movesBefore,
+  openGame,
+  withoutShareSheet,
+} from './game';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -294,7 +301,8 @@ test('no swipe on the game screen goes back, pulls to refresh or bounces; the he
   expect(await scrollTop(page)).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(page.getByTestId('tile')).toHaveCount(16);
-  expect(readMoves(lines)).toEqual([]);
+  // A key's move: its lines come after any that the drags made.
+  expect(await movesBefore(page, lines, 'down')).toEqual([]);
 
   await page.getByTestId('how-to-play').click();
   const help = page.getByTestId('intro-page');

@@ -8,6 +8,7 @@ import {
   drag,
   expectedMove,
   expectMoveResult,
+  movesBefore,
   openGame,
   readBoard,
   readScore,
@@ -83,7 +84,8 @@ test('a drag that starts in the board margin or outside the board does nothing',
     }
   }
   expect(await readBoard(page)).toEqual(before);
-  expect(readMoves(lines)).toHaveLength(0);
+  // A key's move: its lines come after any that the drags made.
+  expect(await movesBefore(page, lines, 'down')).toHaveLength(0);
 });
 
 test('the best score survives a reload', async ({ page }) => {
