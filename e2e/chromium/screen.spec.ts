@@ -126,7 +126,8 @@ test('share twice sends two requests and changes nothing else', async ({ page })
   await drag(page, 'left');
   const board = await readBoard(page);
   const score = await readScore(page);
-  const best = await page.getByTestId('best-score').textContent();
+  // Nothing is stored yet: the best, once loaded, is this game's score.
+  await expect(page.getByTestId('best-score')).toHaveText(String(score));
   await page.getByTestId('share').click();
   await page.getByTestId('share').click();
   const calls = await page.evaluate(
@@ -139,7 +140,7 @@ test('share twice sends two requests and changes nothing else', async ({ page })
   });
   expect(await readBoard(page)).toEqual(board);
   expect(await readScore(page)).toBe(score);
-  await expect(page.getByTestId('best-score')).toHaveText(best ?? '');
+  await expect(page.getByTestId('best-score')).toHaveText(String(score));
 });
 
 test('how-to-play and back keep the game as it was', async ({ page }) => {
