@@ -242,8 +242,12 @@ export function checkEngine(engine: Engine) {
       await expectNoFaults(page);
       await page.reload();
       await waitForBoard(page);
-      const reloaded = await shown(page);
-      assert.deepEqual([reloaded.score, reloaded.best], ['0', state.score]);
+      // The best shows once the load from storage is done.
+      const reloaded = await waitFor('the stored best after the reload', async () => {
+        const now = await shown(page);
+        return now.best === state.score && now;
+      });
+      assert.equal(reloaded.score, '0');
       await expectNoFaults(page);
     });
 
