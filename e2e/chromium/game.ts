@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { findDirection, type DirectionName } from '../../src/directions';
-import { gridToString, type Grid } from '../../src/grid';
+import { copyGrid, flipGrid, gridToString, transposeGrid, type Grid } from '../../src/grid';
 import {
   boardFromLabels,
   findLosingMoves,
@@ -110,8 +110,9 @@ export async function lastMoveLogged(page: Page, lines: string[]) {
 export async function movesBefore(page: Page, lines: string[], move: Move): Promise<LoggedMove[]> {
   const before = await readBoard(page);
   const { arrowKey, transpose, flip } = findDirection('name', move)!;
-  let turned = transpose ? before.map((row, i) => row.map((_, j) => before[j][i])) : before;
-  if (flip) turned = turned.map((row) => [...row].reverse());
+  // Its "past" line shows the board turned as the move turns it.
+  let turned = transpose ? transposeGrid(before) : copyGrid(before);
+  if (flip) turned = flipGrid(turned);
   await page.keyboard.press(arrowKey);
   await expect.poll(() => readMoves(lines).at(-1)?.past).toBe(gridToString(turned));
   return readMoves(lines).slice(0, -1);
