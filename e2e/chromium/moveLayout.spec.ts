@@ -80,9 +80,11 @@ for (const { stored, raised } of [
     await expect(page.getByTestId('best-score')).toHaveText(stored ?? '0');
     // The first moves may add what the page keeps for later ones (the screen readers' region),
     // in the task after them: the traced moves start once it holds their announcement.
+    // By then a best that they raised is shown as loaded, too.
     for (const key of KEYS.slice(0, 2)) await page.keyboard.press(key);
+    const announced = `New score: ${await readScore(page)}`;
+    await expect(page.getByTestId('announcer')).toHaveText(announced);
     const before = await shown(page);
-    await expect(page.getByTestId('announcer')).toHaveText(`New score: ${before.score}`);
     const moves = await layoutsOfMoves(page, 16);
     const steps = moves.map((move, k) => ({ ...move, previous: k === 0 ? before : moves[k - 1] }));
     const scored = steps.filter((step) => step.score !== step.previous.score);
