@@ -216,7 +216,8 @@ test('offline after one visit, the frame plays at once and the app takes its gam
       if (message.type() === 'log') lines.push(message.text());
     });
     await page.reload({ waitUntil: 'commit' });
-    await page.locator('#shell-board[data-playable]').waitFor();
+    // From the worker the app may come at once and hide the frame, which was playable before it.
+    await page.locator('#shell-board[data-playable]').waitFor({ state: 'attached' });
     await page.keyboard.press('ArrowUp');
     await appArrived(page);
     await page.keyboard.press('ArrowLeft');
