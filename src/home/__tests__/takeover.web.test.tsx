@@ -149,3 +149,13 @@ describe.each([
     expect(appText('tile').join(',')).not.toBe(before);
   });
 });
+
+test("before the app, the page's best never lowers one that another tab stored since", () => {
+  localStorage.clear();
+  const { press } = loadPage();
+  localStorage.setItem('tilvo.high_score', '5000');
+  // The first board is 2, 2 in the top row: the key scores 4.
+  press('left');
+  expect(document.querySelector<HTMLElement>('#shell-score b')!.dataset.text).toBe('4');
+  expect(localStorage.getItem('tilvo.high_score')).toBe('5000');
+});
