@@ -195,10 +195,12 @@ test('a reload plays a new game on the frame at once, with the stored best', asy
   await page.keyboard.press('ArrowLeft');
   const played = await readFrameBoard(page);
   expectMoveResult(board, played, 'left');
+  // The new game's first move may merge two 4s, above a best of 4.
+  const bestAfter = Math.max(best, await readFrameScore(page));
   release();
   await appArrived(page);
   expect(await readBoard(page)).toEqual(played);
-  await expect(page.getByTestId('best-score')).toHaveText(String(best));
+  await expect(page.getByTestId('best-score')).toHaveText(String(bestAfter));
   await context.close();
 });
 
