@@ -207,7 +207,15 @@ export function checkEngine(engine: Engine) {
       await openGame(page, `${build.base}/`, engine.phone);
       const layout = await probe<Parameters<typeof expectColumn>[1]>(page, 'layout');
       expectColumn(engine.phone, layout);
-      const offCentre = await labelsOffCentre(page, layout.tiles, (await shown(page)).labels);
+      // A busy browser may show the page's frame for a while after the app's board is in it.
+      const labels = (await shown(page)).labels;
+      let offCentre: Awaited<ReturnType<typeof labelsOffCentre>> = [];
+      const centred = (found: typeof offCentre) =>
+        found.every(({ across, down }) => Math.abs(across) <= 1.5 && Math.abs(down) <= 1.5);
+      await waitFor('the labels drawn centred', async () => {
+        offCentre = await labelsOffCentre(page, layout.tiles, labels);
+        return centred(offCentre);
+      }).catch(() => undefined);
       assert.equal(offCentre.length, 2, 'the first two tiles');
       for (const { label, across, down } of offCentre) {
         assert.ok(
