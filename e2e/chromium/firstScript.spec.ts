@@ -46,14 +46,17 @@ async function appArrived(page: Page) {
   await expect(page.locator('#shell')).toBeHidden();
 }
 
-/** A quick drag across the frame's board of 120 px, its events 8 ms apart, in parts. */
-async function frameDrag(page: Page, move: Move) {
+/**
+ * A quick drag across the frame's board of 120 px, its events 8 ms apart, in parts; from the
+ * board's centre, or from the point given in parts of the board's box.
+ */
+async function frameDrag(page: Page, move: Move, from: [number, number] = [0.5, 0.5]) {
   const box = (await page.locator('#shell-board').boundingBox())!;
   const [dx, dy] = findDirection('name', move)!.vector;
   const start = Date.now() / 1000;
   const events: DragEvent[] = Array.from({ length: 14 }, (_, step) => ({
-    x: box.x + box.width / 2 + dx * 10 * Math.min(step, 12),
-    y: box.y + box.height / 2 + dy * 10 * Math.min(step, 12),
+    x: box.x + box.width * from[0] + dx * 10 * Math.min(step, 12),
+    y: box.y + box.height * from[1] + dy * 10 * Math.min(step, 12),
     time: start + step * 0.008,
   }));
   const cdp = await page.context().newCDPSession(page);
@@ -99,6 +102,28 @@ test('before the app arrives the frame plays by keys and drags, and the app goes
   expectMoveResult(board, await readBoard(page), 'right');
   await settle(page);
   expect(readMoves(lines)).toHaveLength(moves.length + 1);
+});
+
+test("a drag that starts in the frame board's margin makes no move, as in the app", async ({
+  page,
+}) => {
+  const { lines } = await openWithoutApp(page);
+  const board = await readFrameBoard(page);
+  const side = (await page.locator('#shell-board').boundingBox())!.width;
+  // 5 px into the 10-px margin, each drag going across the board.
+  const inMargin = 5 / side;
+  const drags: [Move, [number, number]][] = [
+    ['right', [inMargin, 0.5]],
+    ['left', [1 - inMargin, 0.5]],
+    ['down', [0.5, inMargin]],
+    ['up', [0.5, 1 - inMargin]],
+  ];
+  for (const [move, from] of drags) await frameDrag(page, move, from);
+  // A key's move comes after the drags: its lines are the first.
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => readMoves(lines).length).toBeGreaterThan(0);
+  expect(readMoves(lines)).toHaveLength(1);
+  expectMoveResult(board, await readFrameBoard(page), 'left');
 });
 
 test('a finger swipes the frame as the mouse does', async ({ browser }) => {

@@ -12,7 +12,7 @@ import { playMove } from '../move';
 import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
-import { boardGeometry, gameWidth, headerGeometry } from './geometry';
+import { boardGeometry, GAP, gameWidth, headerGeometry } from './geometry';
 import { FIRST_GAME, type FirstGame } from './handover.types';
 import { followSwipes } from './pointerSwipes';
 
@@ -121,9 +121,12 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
   root.style.touchAction = 'none';
   const swipes = followSwipes({
     grid,
+    // Inside the cells' square, as the app's grid: a drag from the board's margin is no move.
     startsDrag: ({ clientX: x, clientY: y }) => {
       const box = grid.getBoundingClientRect();
-      return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+      return (
+        x >= box.left + GAP && x < box.right - GAP && y >= box.top + GAP && y < box.bottom - GAP
+      );
     },
     swiped: ({ axis, velocity }) => {
       const code = swipeDirection(axis, velocity);
