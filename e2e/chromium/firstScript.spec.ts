@@ -126,6 +126,31 @@ test("a drag that starts in the frame board's margin makes no move, as in the ap
   expectMoveResult(board, await readFrameBoard(page), 'left');
 });
 
+test('with storage unreadable the frame shows the best as the app does, and writes nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tilvo.high_score', '5000');
+    Storage.prototype.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  });
+  const { release } = await openWithoutApp(page);
+  const keys = ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown'];
+  for (let k = 0; k < 60 && (await readFrameScore(page)) === 0; k++) {
+    await page.keyboard.press(keys[k % keys.length]);
+  }
+  expect(await readFrameScore(page)).toBeGreaterThan(0);
+  await expect(page.locator('#shell-best b')).toHaveText('0');
+  // Read past the broken getItem: nothing was written over the stored value.
+  const stored = () => page.evaluate(() => localStorage['tilvo.high_score']);
+  expect(await stored()).toBe('5000');
+  release();
+  await appArrived(page);
+  await expect(page.getByTestId('best-score')).toHaveText('0');
+  expect(await stored()).toBe('5000');
+});
+
 test('a finger swipes the frame as the mouse does', async ({ browser }) => {
   const context = await browser.newContext({ hasTouch: true, isMobile: true });
   const page = await context.newPage();

@@ -45,22 +45,29 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
   /**
    * The best, raised at once and stored unless storage already holds one at least as high
    * (another tab's); what storage refuses stays in memory, for the app's store to try again.
+   * While storage cannot be read, nothing is written over what it may hold, and the best shows
+   * as "0", as the app shows it.
    */
   const storeKey = NAMESPACE + HIGH_SCORE_KEY;
-  const readStored = () => {
+  /** The stored best, null when there is none, or undefined when storage cannot be read. */
+  const readStored = (): bigint | null | undefined => {
     try {
       return parseStoredInt(localStorage.getItem(storeKey));
     } catch {
-      return null;
+      return undefined;
     }
   };
-  let best = readStored();
+  const atStart = readStored();
+  let best = atStart ?? null;
+  let storageRead = atStart !== undefined;
   const store: IntStore = {
     getInt: () => (best === null ? null : Number(best)),
     raiseInt: (_key, value) => {
       const raised = BigInt(value);
       if (best === null || raised > best) best = raised;
       const stored = readStored();
+      if (stored === undefined) return Promise.resolve(false);
+      storageRead = true;
       if (stored !== null && stored >= best) {
         best = stored;
         return Promise.resolve(true);
@@ -93,7 +100,7 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
       if (look.fontSize > 0) cell.style.fontSize = `${look.fontSize}px`;
     }
     scoreText.dataset.text = String(game.score);
-    bestText.textContent = best === null ? '0' : best.toString();
+    bestText.textContent = best === null || !storageRead ? '0' : best.toString();
   };
 
   /** Where moves go: this page's game, until the app's takes them. */
