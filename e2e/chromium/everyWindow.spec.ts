@@ -210,6 +210,24 @@ test('under forced colours the cells and the board area are outlined and the bac
   expect(changes(await pixelRow(page, back))).toBeGreaterThanOrEqual(2);
 });
 
+test("under forced colours the page's frame outlines its cells and board as the app does", async ({
+  browser,
+}) => {
+  // The frame alone, as the page paints it before any script.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    forcedColors: 'active',
+    javaScriptEnabled: false,
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  // Across the board's top row: the board's two edges and two for each of the four cells.
+  expect(changes(await pixelRow(page, page.locator('#shell-board'), 0.12))).toBeGreaterThanOrEqual(
+    10,
+  );
+  await context.close();
+});
+
 test('without forced colours the back arrow is the usual picture', async ({ page }) => {
   await openGame(page);
   await page.getByTestId('how-to-play').click();

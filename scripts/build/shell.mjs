@@ -11,6 +11,17 @@ const source = (path) => fileURLToPath(new URL(`../../src/${path}`, import.meta.
 const geometry = await importTs(source('home/geometry.ts'));
 const { colors, PageColor, WHITE } = await importTs(source('mycolor.ts'));
 const { GLYPH_CLASS, GLYPH_EM, ICON_GLYPHS } = await importTs(source('platform/iconGlyphs.ts'));
+const { BOARD_OUTLINE, BOX_OUTLINE, forcedOutline } = await importTs(
+  source('home/forcedOutline.ts'),
+);
+/** The app's outline that only forced colours draw, as CSS. */
+const outlineCss = (width) =>
+  Object.entries(forcedOutline(width))
+    .map(([name, value]) => {
+      const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      return `${property}:${typeof value === 'number' ? `${value}px` : value}`;
+    })
+    .join(';');
 // What the toolkit gives in browsers and the app does not set: the title bar's height, the
 // title's font (the navigation theme's) and the texts' font (the views').
 const toolkit = JSON.parse(readFileSync(source('config/webToolkit.json'), 'utf8'));
@@ -54,9 +65,9 @@ export function shell() {
       calc(headerSizeOf(css, size, 'var(--w)')),
     ]),
   );
-  const headerBox = `height:${H.boxHeight};border-radius:${H.boxRadius};background:${fill};box-sizing:border-box`;
+  const headerBox = `height:${H.boxHeight};border-radius:${H.boxRadius};background:${fill};box-sizing:border-box;${outlineCss(BOX_OUTLINE)}`;
   const box = (height) =>
-    `height:${height}px;border-radius:${BOX_RADIUS}px;background:${fill};box-sizing:border-box`;
+    `height:${height}px;border-radius:${BOX_RADIUS}px;background:${fill};box-sizing:border-box;${outlineCss(BOX_OUTLINE)}`;
   const style = [
     // The app's style sheet takes the body's margin away; the page has none from the start.
     `body{margin:0}`,
@@ -80,9 +91,9 @@ export function shell() {
     `#shell-score span{display:block;margin-bottom:${H.scoreLabelGap};font-size:${H.scoreLabelFontSize}}`,
     `#shell-score b{font-size:${H.valueFontSize}}`,
     `#shell-best{${headerBox};padding:${H.boxMargin};text-align:center;font-size:${H.defaultFontSize}}`,
-    `#shell-board{width:${boardSide};height:${boardSide};border-radius:${BOARD_RADIUS}px;background:${fill};padding:${GAP}px;box-sizing:border-box;display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px}`,
+    `#shell-board{width:${boardSide};height:${boardSide};border-radius:${BOARD_RADIUS}px;background:${fill};padding:${GAP}px;box-sizing:border-box;${outlineCss(BOARD_OUTLINE)};display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px}`,
     // The cells' labels, which the first script writes, in the app's colour, centred as the app's.
-    `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground};display:flex;align-items:center;justify-content:center;font-style:normal;color:${colors.fontColorTwoFour}}`,
+    `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground};${outlineCss(BOX_OUTLINE)};display:flex;align-items:center;justify-content:center;font-style:normal;color:${colors.fontColorTwoFour}}`,
     `#shell-how{${box(HOW_TO_PLAY_HEIGHT)};margin-top:${GAP}px;display:flex;align-items:center;justify-content:center;font-size:${HOW_TO_PLAY_FONT_SIZE}px}`,
     // Without JavaScript, the page says so in the board area.
     `noscript{position:fixed;left:0;right:0;padding:0 ${2 * CONTENT_INSET}px;top:calc(${toolkit.titleBarHeight + CONTENT_INSET}px + ${H.height} + ${boardSide} / 2);text-align:center;color:${WHITE};font:700 16px ${toolkit.textFont}}`,

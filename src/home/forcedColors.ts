@@ -1,16 +1,7 @@
 import { isWeb } from '../platform/isWeb';
+import { forcedOutline } from './forcedOutline';
 
-/**
- * In browsers, an outline that draws nothing, until forced colours (high contrast) take the
- * fills away: then the system draws it in its text colour, and the box keeps its shape.
- */
+/** In browsers, the outline that only forced colours draw; phones have no such mode. */
 export function forcedColorsOutline(width: number): object | null {
-  return isWeb
-    ? {
-        outlineWidth: width,
-        outlineStyle: 'solid',
-        outlineColor: 'transparent',
-        outlineOffset: -width,
-      }
-    : null;
+  return isWeb ? forcedOutline(width) : null;
 }

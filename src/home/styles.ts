@@ -4,6 +4,7 @@ import { colors, PageColor, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
 import { boldTextWidth } from '../platform/textMetrics';
 import { forcedColorsOutline } from './forcedColors';
+import { BOARD_OUTLINE, BOX_OUTLINE } from './forcedOutline';
 import {
   BOARD_RADIUS,
   bestBoxMaxWidth,
@@ -44,7 +45,7 @@ export const styles = StyleSheet.create({
     borderRadius: BOARD_RADIUS,
     backgroundColor: colors.gridBackground,
     padding: GAP,
-    ...forcedColorsOutline(2),
+    ...forcedColorsOutline(BOARD_OUTLINE),
     // A touch on the board area, in its margin too, never scrolls the page or goes back. As a
     // block, not a flex box, it lets the browser lay the grid out alone when cells change: a
     // flex item is never laid out apart from its container.
@@ -74,7 +75,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: HOW_TO_PLAY_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
-    ...forcedColorsOutline(1),
+    ...forcedColorsOutline(BOX_OUTLINE),
   },
   howToPlayText: {
     color: WHITE,
@@ -140,7 +141,7 @@ function makeHeaderStyles(width: number) {
       borderRadius: size.boxRadius,
       backgroundColor: colors.gridBackground,
       justifyContent: 'center',
-      ...forcedColorsOutline(1),
+      ...forcedColorsOutline(BOX_OUTLINE),
     },
     buttonGap: {
       marginLeft: size.boxMargin,
@@ -159,7 +160,7 @@ function makeHeaderStyles(width: number) {
       backgroundColor: colors.gridBackground,
       alignItems: 'center',
       paddingTop: size.boxMargin,
-      ...forcedColorsOutline(1),
+      ...forcedColorsOutline(BOX_OUTLINE),
     },
     scoreLabel: {
       color: WHITE,
@@ -178,7 +179,7 @@ function makeHeaderStyles(width: number) {
       borderRadius: size.boxRadius,
       backgroundColor: colors.gridBackground,
       alignItems: 'center',
-      ...forcedColorsOutline(1),
+      ...forcedColorsOutline(BOX_OUTLINE),
     },
     bestLabel: {
       color: WHITE,

@@ -5,6 +5,7 @@ import { colors } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
 import { cellLook, type Tile as TileFields } from './cells';
 import { forcedColorsOutline } from './forcedColors';
+import { BOX_OUTLINE } from './forcedOutline';
 import { CELL_RADIUS } from './geometry';
 
 /**
@@ -79,7 +80,7 @@ export const TILE_BOX = {
   alignItems: 'center',
   justifyContent: 'center',
   overflow: 'hidden',
-  ...forcedColorsOutline(1),
+  ...forcedColorsOutline(BOX_OUTLINE),
 } as const;
 export const TILE_LABEL = { fontWeight: '700', color: colors.fontColorTwoFour } as const;
 
