@@ -6,7 +6,9 @@
  * @typedef {object} BuildSettings
  * @property {string} adGameId The ad network's game id for Android, and for iOS without its own.
  * @property {string} adGameIdIos The ad network's game id for iOS.
- * @property {string} storeUrl The store-listing link that the share button hands out.
+ * @property {string} storeUrl The store-listing link that the share button hands out (Android).
+ * @property {string} storeUrlIos The store-listing link that the share button hands out on iOS.
+ * @property {number} adMinGapSeconds The least time between the starts of two interstitials.
  */
 
 const DEFAULT_AD_GAME_ID = '5512345';
@@ -81,6 +83,26 @@ function buildNumber(variable, value) {
   return number;
 }
 
+/** The longest gap between two interstitials that a build may ask for: a day. */
+const LONGEST_AD_GAP_SECONDS = 86_400;
+
+/**
+ * @param {string} variable
+ * @param {string} value
+ * @returns {number}
+ */
+function adGapSeconds(variable, value) {
+  const seconds = /^(0|[1-9][0-9]{0,5})$/.test(value) ? Number(value) : NaN;
+  if (!(seconds <= LONGEST_AD_GAP_SECONDS)) {
+    throw new BuildSettingError(
+      variable,
+      value,
+      `a whole number of seconds from 0 to ${LONGEST_AD_GAP_SECONDS}, written without leading zeros`,
+    );
+  }
+  return seconds;
+}
+
 const LONGEST_LINK = 2000;
 
 /** Whitespace, control and format characters (bidirectional controls among them), backslashes. */
@@ -134,10 +156,14 @@ function httpsLink(variable, value) {
 function readBuildSettings(env) {
   const adGameId = gameId('TILVO_AD_GAME_ID', env.TILVO_AD_GAME_ID ?? DEFAULT_AD_GAME_ID);
   const iosValue = env.TILVO_AD_GAME_ID_IOS;
+  const storeUrl = httpsLink('TILVO_STORE_URL', env.TILVO_STORE_URL ?? DEFAULT_STORE_URL);
+  const iosLink = env.TILVO_STORE_URL_IOS;
   return {
     adGameId,
     adGameIdIos: iosValue === undefined ? adGameId : gameId('TILVO_AD_GAME_ID_IOS', iosValue),
-    storeUrl: httpsLink('TILVO_STORE_URL', env.TILVO_STORE_URL ?? DEFAULT_STORE_URL),
+    storeUrl,
+    storeUrlIos: iosLink === undefined ? storeUrl : httpsLink('TILVO_STORE_URL_IOS', iosLink),
+    adMinGapSeconds: adGapSeconds('TILVO_AD_MIN_GAP_S', env.TILVO_AD_MIN_GAP_S ?? '0'),
     buildNumber: buildNumber('TILVO_BUILD_NUMBER', env.TILVO_BUILD_NUMBER ?? '1'),
   };
 }

@@ -2,11 +2,11 @@ import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, STORED_KEYS, type IntStore } from '../game';
 import { addNumber, blankGrid, copyGrid, type Grid } from '../grid';
 import { playMove } from '../move';
-import { showAd } from '../platform/ads/requests';
+import { preloadAd, showAd } from '../platform/ads/requests';
 import { AD_ERROR_TYPE, INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../platform/ads/shared';
 import { debugLine } from '../platform/console';
 import { Preferences } from '../platform/preferences';
-import { settings } from '../platform/settings';
+import { storeLink } from '../platform/settings';
 import { shareLink } from '../platform/share';
 import type { ShareOutcome, ShareRequest } from '../platform/share.types';
 import { tileFor, type Tile } from './cells';
@@ -38,7 +38,9 @@ export interface GameServices {
   openStore: () => Promise<PreferencesHandle>;
   /** Hands a request to the share sheet; never rejects. */
   share: (request: ShareRequest) => Promise<ShareOutcome>;
-  /** Asks the ad network for an ad and returns at once. */
+  /** Loads the placement's next ad ahead and returns at once. */
+  preloadAd: typeof preloadAd;
+  /** Shows the placement's ad if one has loaded ahead, and returns at once. */
   requestAd: typeof showAd;
   /** The game that the page already plays (browsers, before the app arrives), once, or null. */
   takeFirstGame: () => FirstGame | null;
@@ -47,6 +49,7 @@ export interface GameServices {
 const appServices: GameServices = {
   openStore: () => Preferences.getInstance(STORED_KEYS),
   share: shareLink,
+  preloadAd,
   requestAd: showAd,
   takeFirstGame,
 };
@@ -73,6 +76,8 @@ export class _HomePageState {
     this.services = { ...appServices, ...services };
     this.firstGame = this.services.takeFirstGame();
     this.initState();
+    // The restart's interstitial is loaded ahead: it appears at the restart itself or not at all.
+    this.services.preloadAd(INTERSTITIAL_PLACEMENT);
   }
 
   /**
@@ -224,14 +229,17 @@ export class _HomePageState {
     return this.grid.flat().map((value) => tileFor(value, width, height));
   }
 
-  /** Asks the ad network for the interstitial video ad and returns at once. */
+  /**
+   * Shows the interstitial video ad if one has loaded ahead, and returns at once; where none is
+   * ready, the failed line says so and no ad comes later.
+   */
   showVideoAds1(): void {
-    this.services.requestAd(INTERSTITIAL_PLACEMENT, null, videoAdLogger);
+    this.services.requestAd(INTERSTITIAL_PLACEMENT, videoAdLogger);
   }
 
   /** Hands the store link to the share sheet; where it went to the clipboard instead, says so. */
   shareGame(): void {
-    void this.services.share({ title: SHARE_TITLE, url: settings.storeUrl }).then((outcome) => {
+    void this.services.share({ title: SHARE_TITLE, url: storeLink() }).then((outcome) => {
       if (outcome === 'copied') this.linkCopiedListeners.forEach((listener) => listener());
     });
   }

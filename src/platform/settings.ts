@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { BuildSettings } from '../config/buildSettings';
 
@@ -9,4 +10,10 @@ export const settings: BuildSettings = {
   adGameId: extra.adGameId ?? '',
   adGameIdIos: extra.adGameIdIos ?? '',
   storeUrl: extra.storeUrl ?? '',
+  storeUrlIos: extra.storeUrlIos ?? '',
+  adMinGapSeconds: extra.adMinGapSeconds ?? 0,
 };
+
+/** The store-listing link that the share button hands out: iOS has its own. */
+export const storeLink = (): string =>
+  Platform.OS === 'ios' ? settings.storeUrlIos : settings.storeUrl;

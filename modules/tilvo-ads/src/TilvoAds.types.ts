@@ -3,8 +3,12 @@ import type { ViewProps } from 'react-native';
 /** What the network does while the app runs under Firebase Test Lab. */
 export type TestLabMode = 'disableAds' | 'showAds';
 
-/** 'loaded' comes from the native side alone: the ad is ready and waits for `present`. */
-export type ShowEventType = 'loaded' | 'start' | 'click' | 'skipped' | 'complete' | 'failed';
+/**
+ * 'loaded' and 'expired' come from the native side alone: the ad is ready and waits for
+ * `present`, or it expired unshown and is gone.
+ */
+export type ShowEventType =
+  'loaded' | 'expired' | 'start' | 'click' | 'skipped' | 'complete' | 'failed';
 
 /** One report about one show request; `code` and `message` come with 'failed'. */
 export type ShowEvent = {
@@ -20,8 +24,8 @@ export type TilvoAdsModuleEvents = {
 };
 
 /**
- * The reports of one show request. From the module, `code` is the network's error name in camel
- * case ("notReady", "noFill", ...), or the code of the request's own error.
+ * The reports of one show request. From the module, `code` is the kind of the network's error in
+ * camel case ("notReady", "noFill", ...), or the code of the request's own error.
  */
 export interface ShowListener<Code extends string = string> {
   onStart(placementId: string): void;

@@ -5,12 +5,13 @@ import type { TestLabMode, TilvoAdsModuleEvents } from './TilvoAds.types';
 declare class TilvoAdsModule extends NativeModule<TilvoAdsModuleEvents> {
   /** Resolves once the SDK has taken the request. */
   initialize(gameId: string, testMode: boolean, testLabMode: TestLabMode): Promise<void>;
-  /** Loads the placement; a 'loaded' `onShow` event says when, a 'failed' one that it did not. */
-  show(requestId: number, placementId: string, serverId: string | null): Promise<void>;
+  /**
+   * Loads an ad for the placement; a 'loaded' `onShow` event says when, a 'failed' one that it
+   * did not, an 'expired' one that it expired unshown and is gone.
+   */
+  load(requestId: number, placementId: string, serverId: string | null): Promise<void>;
   /** Shows the loaded ad of the request; the outcome comes as `onShow` events. */
   present(requestId: number): Promise<void>;
-  /** Drops the loaded ad of a request that is not to be shown. */
-  discard(requestId: number): Promise<void>;
 }
 
 function load(): TilvoAdsModule | null {

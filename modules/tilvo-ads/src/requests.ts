@@ -1,4 +1,4 @@
-// The module's requests: initialise the SDK and show ads; no views here.
+// The module's requests: initialise the SDK, load ads ahead and show a loaded one; no views here.
 import { AppState } from 'react-native';
 
 import type { ShowEvent, ShowListener, TestLabMode } from './TilvoAds.types';
@@ -16,72 +16,28 @@ export function initialize(
   return TilvoAdsModule.initialize(gameId, testMode, testLabMode);
 }
 
-/** What `show` takes besides the placement: how long the ad may take to load. */
-export type ShowOptions = {
-  /**
-   * An ad that has not loaded this many milliseconds after its request is not shown at all:
-   * the request ends with a failed report ("notReady"). Without it the ad is shown whenever it
-   * loads.
-   */
-  loadTimeoutMs?: number;
-};
+type Module = NonNullable<typeof TilvoAdsModule>;
 
-/** A show request that has not had its last report yet. */
-type Request = {
-  placementId: string;
-  listener: ShowListener;
-  /** Asked to be shown, or already showing: neither the bound nor a newer request ends it now. */
-  presented: boolean;
-  /** When the ad is too late (Date.now() time), and the timer that ends the request then. */
-  deadline: { at: number; message: string; timer: ReturnType<typeof setTimeout> } | null;
-};
+/** The ad of a placement that is loading or loaded ahead, waiting for a show. */
+type Preload = { requestId: number; ready: boolean };
 
-const requests = new Map<number, Request>();
+/** Why the last load of a placement came to nothing, for the show that then finds no ad. */
+type LoadFailure = { code: string; message: string };
+
+/** An ad asked to be shown, until its last report. */
+type Showing = { placementId: string; listener: ShowListener };
+
+const preloads = new Map<string, Preload>();
+const loadFailures = new Map<string, LoadFailure>();
+const showing = new Map<number, Showing>();
 let nextRequestId = 1;
 let subscribed = false;
 
-export function notLoadedInTimeMessage(timeoutMs: number): string {
-  return `The ad did not load in time (within ${timeoutMs / 1000} s of its request)`;
-}
-export const SUPERSEDED_MESSAGE =
-  'A newer request for the placement took its place before the ad loaded';
-export const IN_BACKGROUND_MESSAGE = 'The app was not in the foreground when the ad loaded';
+export const NOT_LOADED_MESSAGE = 'No ad had loaded yet';
+export const IN_BACKGROUND_MESSAGE = 'The app was not in the foreground';
 
 function isFinal(type: ShowEvent['type']): boolean {
   return type === 'skipped' || type === 'complete' || type === 'failed';
-}
-
-function stopDeadline(request: Request): void {
-  if (request.deadline !== null) {
-    clearTimeout(request.deadline.timer);
-    request.deadline = null;
-  }
-}
-
-/**
- * Why a loaded ad must not be shown now, if it must not: past its deadline (a paused app's
- * timers do not run, so the timer alone may not have ended the request yet), or while the app
- * is not in the foreground.
- */
-function reasonNotToPresent(request: Request): string | null {
-  if (request.deadline !== null && Date.now() >= request.deadline.at) {
-    return request.deadline.message;
-  }
-  return AppState.currentState === 'active' ? null : IN_BACKGROUND_MESSAGE;
-}
-
-/** Ends a request that has not been shown with one failed report of its own. */
-function endUnshown(requestId: number, message: string): void {
-  const request = requests.get(requestId);
-  if (request) {
-    dispatch({
-      requestId,
-      type: 'failed',
-      placementId: request.placementId,
-      code: 'notReady',
-      message,
-    });
-  }
 }
 
 function codeOf(error: unknown): string {
@@ -98,71 +54,51 @@ function callNative(send: () => Promise<void>, onError: (error: unknown) => void
   new Promise<void>((resolve) => resolve(send())).catch(onError);
 }
 
-/** Ends the request as a failed report of the error. */
-function failWith(requestId: number, placementId: string) {
-  return (error: unknown) =>
-    dispatch({
-      requestId,
-      type: 'failed',
-      placementId,
-      code: codeOf(error),
-      message: messageOf(error),
-    });
+function subscribe(module: Module): void {
+  if (!subscribed) {
+    module.addListener('onShow', dispatch);
+    subscribed = true;
+  }
 }
 
-/** Drops a loaded ad. Nobody waits for the answer: at worst the ad stays with the native side. */
-function discard(module: NonNullable<typeof TilvoAdsModule>, requestId: number): void {
-  callNative(
-    () => module.discard(requestId),
-    () => undefined,
-  );
+function preloadOf(requestId: number): [string, Preload] | undefined {
+  return [...preloads].find(([, preload]) => preload.requestId === requestId);
 }
 
-/**
- * A loaded ad is shown only while its request is still waiting for it, within its deadline and
- * in the foreground; otherwise it is dropped, and a request still waiting ends as failed.
- */
-function onLoaded(module: NonNullable<typeof TilvoAdsModule>, event: ShowEvent): void {
-  const request = requests.get(event.requestId);
-  if (!request) {
-    discard(module, event.requestId);
-    return;
+/** A report about an ad loading ahead: it is ready, it came to nothing, or it expired unshown. */
+function onPreloadEvent(placementId: string, loading: Preload, event: ShowEvent): void {
+  if (event.type === 'loaded') {
+    loading.ready = true;
+    loadFailures.delete(placementId);
+  } else if (event.type === 'expired') {
+    preloads.delete(placementId);
+    preload(placementId);
+  } else if (event.type === 'failed') {
+    // Loaded again by the next show, which finds no ad: a failed load is never retried in a loop.
+    preloads.delete(placementId);
+    loadFailures.set(placementId, { code: event.code ?? '', message: event.message ?? '' });
   }
-  if (request.presented) {
-    return;
-  }
-  const reason = reasonNotToPresent(request);
-  if (reason !== null) {
-    endUnshown(event.requestId, reason);
-    discard(module, event.requestId);
-    return;
-  }
-  stopDeadline(request);
-  request.presented = true;
-  callNative(() => module.present(event.requestId), failWith(event.requestId, request.placementId));
 }
 
 function dispatch(event: ShowEvent): void {
-  if (event.type === 'loaded') {
-    if (TilvoAdsModule) onLoaded(TilvoAdsModule, event);
+  const loading = preloadOf(event.requestId);
+  if (loading) {
+    onPreloadEvent(loading[0], loading[1], event);
     return;
   }
-  const request = requests.get(event.requestId);
-  if (!request) {
+  const ad = showing.get(event.requestId);
+  if (!ad || event.type === 'loaded' || event.type === 'expired') {
     return;
-  }
-  if (event.type === 'start') {
-    stopDeadline(request);
-    request.presented = true;
   }
   if (isFinal(event.type)) {
-    stopDeadline(request);
-    requests.delete(event.requestId);
+    showing.delete(event.requestId);
+    // The next ad loads as soon as this one has closed or failed, to be ready for the next show.
+    preload(ad.placementId);
   }
   if (event.type === 'failed') {
-    request.listener.onFailed(event.placementId, event.code ?? '', event.message ?? '');
+    ad.listener.onFailed(event.placementId, event.code ?? '', event.message ?? '');
   } else {
-    request.listener[HANDLERS[event.type]](event.placementId);
+    ad.listener[HANDLERS[event.type]](event.placementId);
   }
 }
 
@@ -172,50 +108,74 @@ const HANDLERS = {
   click: 'onClick',
   skipped: 'onSkipped',
   complete: 'onComplete',
-} as const satisfies Record<Exclude<ShowEvent['type'], 'loaded' | 'failed'>, keyof ShowListener>;
+} as const satisfies Record<
+  Exclude<ShowEvent['type'], 'loaded' | 'expired' | 'failed'>,
+  keyof ShowListener
+>;
 
 /**
- * Asks the network to show an ad for the placement and returns at once. The native side loads
- * the placement and says when it has; the ad is then shown unless its request has ended in the
- * meantime (past `loadTimeoutMs`, or taken over by a newer request for the same placement) or
- * the app is not in the foreground, which ends the request too. Each
- * request ends with one report; a failed load, like an error of the request itself, comes back
- * as a failed one. Without the module nothing happens.
+ * Loads an ad for the placement ahead of its show, unless one is loading or loaded already.
+ * Returns at once; without the module nothing happens.
  */
-export function show(
-  placementId: string,
-  serverId: string | null,
-  listener: ShowListener,
-  options: ShowOptions = {},
-): void {
+export function preload(placementId: string, serverId: string | null = null): void {
+  const module = TilvoAdsModule;
+  if (!module || preloads.has(placementId)) {
+    return;
+  }
+  subscribe(module);
+  const requestId = nextRequestId++;
+  preloads.set(placementId, { requestId, ready: false });
+  callNative(
+    () => module.load(requestId, placementId, serverId),
+    (error) =>
+      dispatch({
+        requestId,
+        type: 'failed',
+        placementId,
+        code: codeOf(error),
+        message: messageOf(error),
+      }),
+  );
+}
+
+/**
+ * Shows the placement's ad now if one has loaded ahead, and returns at once; the listener gets
+ * its reports, ending with one final report. Where none is ready, or the app is not in the
+ * foreground, nothing is shown: the listener gets one failed report at once (the last load's
+ * error, or "notReady"), and a load starts for the next time. Without the module nothing happens.
+ */
+export function showPreloaded(placementId: string, listener: ShowListener): void {
   const module = TilvoAdsModule;
   if (!module) {
     return;
   }
-  if (!subscribed) {
-    module.addListener('onShow', dispatch);
-    subscribed = true;
-  }
-  for (const [requestId, request] of [...requests]) {
-    if (request.placementId === placementId && !request.presented) {
-      endUnshown(requestId, SUPERSEDED_MESSAGE);
+  subscribe(module);
+  const ad = preloads.get(placementId);
+  const active = AppState.currentState === 'active';
+  if (!ad?.ready || !active) {
+    const failure = loadFailures.get(placementId);
+    loadFailures.delete(placementId);
+    if (!active) {
+      listener.onFailed(placementId, 'notReady', IN_BACKGROUND_MESSAGE);
+    } else if (failure && failure.code !== '') {
+      listener.onFailed(placementId, failure.code, failure.message);
+    } else {
+      listener.onFailed(placementId, 'notReady', NOT_LOADED_MESSAGE);
     }
+    preload(placementId);
+    return;
   }
-  const requestId = nextRequestId++;
-  const { loadTimeoutMs } = options;
-  const message = loadTimeoutMs === undefined ? '' : notLoadedInTimeMessage(loadTimeoutMs);
-  requests.set(requestId, {
-    placementId,
-    listener,
-    presented: false,
-    deadline:
-      loadTimeoutMs === undefined
-        ? null
-        : {
-            at: Date.now() + loadTimeoutMs,
-            message,
-            timer: setTimeout(() => endUnshown(requestId, message), loadTimeoutMs),
-          },
-  });
-  callNative(() => module.show(requestId, placementId, serverId), failWith(requestId, placementId));
+  preloads.delete(placementId);
+  showing.set(ad.requestId, { placementId, listener });
+  callNative(
+    () => module.present(ad.requestId),
+    (error) =>
+      dispatch({
+        requestId: ad.requestId,
+        type: 'failed',
+        placementId,
+        code: codeOf(error),
+        message: messageOf(error),
+      }),
+  );
 }

@@ -12,8 +12,38 @@ describe('readBuildSettings', () => {
       adGameId: DEFAULT_AD_GAME_ID,
       adGameIdIos: '5512345',
       storeUrl: 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle',
+      storeUrlIos: 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle',
+      adMinGapSeconds: 0,
       buildNumber: 1,
     });
+  });
+
+  it.each([
+    ['0', 0],
+    ['30', 30],
+    ['86400', 86_400],
+  ])('takes TILVO_AD_MIN_GAP_S=%s as %d s between two interstitials', (value, seconds) => {
+    expect(readBuildSettings({ TILVO_AD_MIN_GAP_S: value }).adMinGapSeconds).toBe(seconds);
+  });
+
+  it.each(['', '-1', '1.5', '030', '86401', '30s', ' 30'])(
+    'stops on TILVO_AD_MIN_GAP_S=%p with a message that names it',
+    (value) => {
+      expect(() => readBuildSettings({ TILVO_AD_MIN_GAP_S: value })).toThrow(
+        /^TILVO_AD_MIN_GAP_S must be a whole number of seconds from 0 to 86400/,
+      );
+    },
+  );
+
+  it('gives iOS its own store link when one is set, checked like the other', () => {
+    const ios = 'https://apps.apple.com/app/id1234567890';
+    expect(readBuildSettings({ TILVO_STORE_URL_IOS: ios })).toMatchObject({
+      storeUrl: 'https://play.google.com/store/apps/details?id=app.tilvo.puzzle',
+      storeUrlIos: ios,
+    });
+    expect(() => readBuildSettings({ TILVO_STORE_URL_IOS: 'http://apps.apple.com/x' })).toThrow(
+      /^TILVO_STORE_URL_IOS must be an absolute https: link/,
+    );
   });
 
   it('gives iOS its own game id when one is set, and the Android one otherwise', () => {

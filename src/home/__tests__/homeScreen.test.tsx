@@ -133,7 +133,7 @@ it('restart asks for the ad first, then resets without waiting', () => {
   const restart = jest.spyOn(state, 'restartGame');
   fireEvent.press(screen.getByTestId('refresh'));
   expect(requestAd).toHaveBeenCalledTimes(1);
-  expect(requestAd.mock.calls[0].slice(0, 2)).toEqual(['Interstitial_Android', null]);
+  expect(requestAd.mock.calls[0][0]).toBe('Interstitial_Android');
   expect(requestAd.mock.invocationCallOrder[0]).toBeLessThan(restart.mock.invocationCallOrder[0]);
   expect(screen.getByTestId('score')).toHaveTextContent('0');
 });

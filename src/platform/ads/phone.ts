@@ -1,11 +1,5 @@
-// Ad values that only the phones' adapters use: the banner's size and retry policy, and the
-// interstitial's load bound. Browsers have no ads.
-
-/**
- * An interstitial belongs to the restart that asked for it: one that has not loaded within this
- * long is not shown later, over a game already under way, and its request ends as failed.
- */
-export const INTERSTITIAL_LOAD_BOUND_MS = 5_000;
+// Ad values that only the phones' adapters use: the banner's size and retry policy. Browsers
+// have no ads.
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import * as TilvoAds from '@tilvo-ads/requests';
 import { settings } from '../settings';
-import { INTERSTITIAL_LOAD_BOUND_MS } from './phone';
 import { type ShowAdHandlers, toAdErrorKind } from './shared';
 
 const TEST_LAB_MODE = 'disableAds';
@@ -15,22 +14,36 @@ export function initializeAds(): Promise<void> {
   return TilvoAds.initialize(gameId, __DEV__, TEST_LAB_MODE);
 }
 
+/** Loads the placement's next ad ahead, so that a show can put it on the screen at once. */
+export function preloadAd(placementId: string): void {
+  TilvoAds.preload(placementId);
+}
+
+/** When the last ad of each placement started (Date.now() time). */
+const lastStarts = new Map<string, number>();
+
+export function tooSoonMessage(gapSeconds: number): string {
+  return `The last ad started less than ${gapSeconds} s ago`;
+}
+
 /**
- * Asks for an ad and returns at once; the handlers get the network's reports. An ad that has not
- * loaded within INTERSTITIAL_LOAD_BOUND_MS, or before the next request, is never shown.
+ * Shows the placement's ad now if one has loaded ahead, and returns at once; the handlers get
+ * the network's reports. Where none is ready, or the last ad started less than the build's
+ * minimum gap ago, nothing is shown and the handlers get one failed report at once.
  */
-export function showAd(
-  placementId: string,
-  serverId: string | null,
-  handlers: ShowAdHandlers,
-): void {
-  TilvoAds.show(
-    placementId,
-    serverId,
-    {
-      ...handlers,
-      onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
+export function showAd(placementId: string, handlers: ShowAdHandlers): void {
+  const gapMs = settings.adMinGapSeconds * 1000;
+  const last = lastStarts.get(placementId);
+  if (gapMs > 0 && last !== undefined && Date.now() - last < gapMs) {
+    handlers.onFailed(placementId, 'notReady', tooSoonMessage(settings.adMinGapSeconds));
+    return;
+  }
+  TilvoAds.showPreloaded(placementId, {
+    ...handlers,
+    onStart: (id) => {
+      lastStarts.set(placementId, Date.now());
+      handlers.onStart(id);
     },
-    { loadTimeoutMs: INTERSTITIAL_LOAD_BOUND_MS },
-  );
+    onFailed: (id, code, message) => handlers.onFailed(id, toAdErrorKind(code), message),
+  });
 }

@@ -5,8 +5,6 @@ export function initializeAds(): Promise<void> {
   return Promise.resolve();
 }
 
-export function showAd(
-  _placementId: string,
-  _serverId: string | null,
-  _handlers: ShowAdHandlers,
-): void {}
+export function preloadAd(_placementId: string): void {}
+
+export function showAd(_placementId: string, _handlers: ShowAdHandlers): void {}

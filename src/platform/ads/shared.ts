@@ -28,6 +28,7 @@ const LOAD_ERROR_KINDS: Readonly<Record<string, AdErrorKind>> = {
   initializeFailed: 'notInitialized',
   noFill: 'notReady',
   timeout: 'notReady',
+  adExpired: 'notReady',
 };
 
 /** The kind named exactly by the network's error code, or nearest to a load error; else 'unknown'. */

@@ -3,9 +3,8 @@ import { EventEmitter } from 'expo';
 
 const TilvoAdsModule = Object.assign(new EventEmitter(), {
   initialize: jest.fn(() => Promise.resolve()),
-  show: jest.fn(() => Promise.resolve()),
+  load: jest.fn(() => Promise.resolve()),
   present: jest.fn(() => Promise.resolve()),
-  discard: jest.fn(() => Promise.resolve()),
 });
 
 export default TilvoAdsModule;

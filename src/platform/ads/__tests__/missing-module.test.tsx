@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { makeHandlers } from '../../../../test-support/jest/adHandlers';
 import { BannerSlot } from '../banner';
-import { initializeAds, showAd } from '../requests';
+import { initializeAds, preloadAd, showAd } from '../requests';
 import { INTERSTITIAL_PLACEMENT } from '../shared';
 
 // No mock of the native module here: jest has none, just like a build without it (Expo Go).
@@ -13,9 +13,10 @@ describe('ads on a phone without the native module', () => {
     await expect(initializeAds()).resolves.toBeUndefined();
   });
 
-  it('does nothing on a show request', async () => {
+  it('does nothing on a load or a show request', async () => {
     const handlers = makeHandlers();
-    expect(() => showAd(INTERSTITIAL_PLACEMENT, null, handlers)).not.toThrow();
+    expect(() => preloadAd(INTERSTITIAL_PLACEMENT)).not.toThrow();
+    expect(() => showAd(INTERSTITIAL_PLACEMENT, handlers)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.values(handlers).some((handler) => handler.mock.calls.length > 0)).toBe(false);
   });

@@ -3,13 +3,14 @@ import { createRoot } from 'react-dom/client';
 
 import { makeHandlers } from '../../../../test-support/jest/adHandlers';
 import { BannerSlot } from '../banner';
-import { initializeAds, showAd } from '../requests';
+import { initializeAds, preloadAd, showAd } from '../requests';
 import { INTERSTITIAL_PLACEMENT } from '../shared';
 
 it('in a browser no ad is asked for, nothing is reported and the slot takes no height', async () => {
   const handlers = makeHandlers();
   await expect(initializeAds()).resolves.toBeUndefined();
-  expect(() => showAd(INTERSTITIAL_PLACEMENT, null, handlers)).not.toThrow();
+  expect(() => preloadAd(INTERSTITIAL_PLACEMENT)).not.toThrow();
+  expect(() => showAd(INTERSTITIAL_PLACEMENT, handlers)).not.toThrow();
   const host = document.body.appendChild(document.createElement('div'));
   const root = createRoot(host);
   await act(async () => root.render(<BannerSlot />));

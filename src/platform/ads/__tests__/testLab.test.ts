@@ -1,40 +1,31 @@
 import { makeHandlers } from '../../../../test-support/jest/adHandlers';
-import nativeModule from '@tilvo-ads/TilvoAdsModule';
-import { showAd } from '../requests';
+import { freshAdModule } from '../../../../test-support/jest/adModule';
 import { INTERSTITIAL_PLACEMENT } from '../shared';
 
 jest.mock('@tilvo-ads/TilvoAdsModule');
 jest.mock('@tilvo-ads/TilvoAdsBannerView');
 
-type MockNativeModule = {
-  show: jest.Mock;
-  emit(name: 'onShow', event: Record<string, unknown>): void;
-};
-const native = nativeModule as unknown as MockNativeModule;
-
 const OFF_UNDER_TEST_LAB = 'Ads are off under Firebase Test Lab';
 
-/** The native side under Test Lab with "disableAds": the request ends at once as one failed report. */
-function underTestLab() {
-  native.show.mockImplementation((requestId: number, placementId: string) => {
-    native.emit('onShow', {
-      requestId,
-      type: 'failed',
-      placementId,
-      code: 'notInitialized',
-      message: OFF_UNDER_TEST_LAB,
+describe('a restart under Test Lab', () => {
+  it('shows nothing and ends as one failed report of kind notInitialized', () => {
+    const { native } = freshAdModule();
+    // The native side under Test Lab with "disableAds": every load fails at once.
+    native.load.mockImplementation((requestId: number, placementId: string) => {
+      native.emit('onShow', {
+        requestId,
+        type: 'failed',
+        placementId,
+        code: 'notInitialized',
+        message: OFF_UNDER_TEST_LAB,
+      });
+      return Promise.resolve();
     });
-    return Promise.resolve();
-  });
-}
-
-beforeEach(() => native.show.mockReset().mockResolvedValue(undefined));
-
-describe('a show request under Test Lab', () => {
-  it('ends as one failed report of kind notInitialized', () => {
-    underTestLab();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module for each test
+    const { preloadAd, showAd } = require('../requests') as typeof import('../requests');
+    preloadAd(INTERSTITIAL_PLACEMENT);
     const handlers = makeHandlers();
-    showAd(INTERSTITIAL_PLACEMENT, null, handlers);
+    showAd(INTERSTITIAL_PLACEMENT, handlers);
     expect(handlers.onFailed).toHaveBeenCalledTimes(1);
     expect(handlers.onFailed).toHaveBeenCalledWith(
       INTERSTITIAL_PLACEMENT,
@@ -45,5 +36,6 @@ describe('a show request under Test Lab', () => {
       expect(handler).not.toHaveBeenCalled();
     }
     expect(handlers.onComplete).not.toHaveBeenCalled();
+    expect(native.present).not.toHaveBeenCalled();
   });
 });
