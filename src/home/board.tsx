@@ -1,11 +1,12 @@
 // Phones: the board as React views, swipes from the gesture handler; browsers have board.web.tsx.
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { DIRECTIONS, findDirection } from '../directions';
 import type { BoardGridProps } from './board.types';
 import { tileFor } from './cells';
+import { ColumnScrollGesture } from './columnScrollGesture';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { Tile } from './tile';
@@ -21,22 +22,23 @@ export const BoardGrid = memo(function BoardGrid({
   handedCellSide,
   labelScale,
 }: BoardGridProps) {
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId('board-swipe')
-        .onEnd((event, success) => {
-          // A drag that the platform cancelled, or that failed, is no drag end.
-          if (!success || !inPlay(state.getSnapshot())) return;
-          if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
-            state.handleHorizontalSwipe(event.velocityX);
-          } else {
-            state.handleVerticalSwipe(event.velocityY);
-          }
-        }),
-    [state],
-  );
+  const scroll = useContext(ColumnScrollGesture);
+  const swipe = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .withTestId('board-swipe')
+      .onEnd((event, success) => {
+        // A drag that the platform cancelled, or that failed, is no drag end.
+        if (!success || !inPlay(state.getSnapshot())) return;
+        if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
+          state.handleHorizontalSwipe(event.velocityX);
+        } else {
+          state.handleVerticalSwipe(event.velocityY);
+        }
+      });
+    // In a screen that scrolls, a drag on the board is a move: the scroll waits for it to fail.
+    return scroll === null ? pan : pan.blocksExternalGesture(scroll);
+  }, [state, scroll]);
   const onAction = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
       const direction = findDirection('action', nativeEvent.actionName);

@@ -7,6 +7,7 @@ import { BannerSlot } from '../platform/ads/banner';
 import { activatedByKeys } from '../platform/keyboard';
 import { fittingBoldSize } from '../platform/textMetrics';
 import { BoardGrid } from './board';
+import { ColumnScroll } from './columnScroll';
 import { useGameWidth } from './gameWidth';
 import {
   boardGeometry,
@@ -45,35 +46,37 @@ export function HomeView({ state }: { state: _HomePageState }) {
   const { bottom } = useSafeAreaInsets();
 
   return (
-    <View
-      style={[styles.content, { width }, bottom > 0 && { paddingBottom: CONTENT_INSET + bottom }]}
-      role="main"
-      testID="game-screen"
-    >
-      <Header state={state} width={width} />
-
+    <ColumnScroll>
       <View
-        style={[styles.boardArea, { width: geometry.contentWidth, height: geometry.boardHeight }]}
-        testID="board-area"
+        style={[styles.content, { width }, bottom > 0 && { paddingBottom: CONTENT_INSET + bottom }]}
+        role="main"
+        testID="game-screen"
       >
-        <BoardGrid
-          state={state}
-          side={geometry.gridSide}
-          drawnCellSide={geometry.drawnCellSide}
-          handedCellSide={geometry.handedCellSide}
-          labelScale={geometry.labelScale}
-        />
-        <EndOverlays state={state} />
+        <Header state={state} width={width} />
+
+        <View
+          style={[styles.boardArea, { width: geometry.contentWidth, height: geometry.boardHeight }]}
+          testID="board-area"
+        >
+          <BoardGrid
+            state={state}
+            side={geometry.gridSide}
+            drawnCellSide={geometry.drawnCellSide}
+            handedCellSide={geometry.handedCellSide}
+            labelScale={geometry.labelScale}
+          />
+          <EndOverlays state={state} />
+        </View>
+
+        <HowToPlayLink width={width} />
+        <View style={styles.spacer} />
+        <BannerSlot />
+
+        <ArrowKeyMoves state={state} />
+        <Announcements state={state} />
+        <LinkCopiedNote state={state} width={width} />
       </View>
-
-      <HowToPlayLink width={width} />
-      <View style={styles.spacer} />
-      <BannerSlot />
-
-      <ArrowKeyMoves state={state} />
-      <Announcements state={state} />
-      <LinkCopiedNote state={state} width={width} />
-    </View>
+    </ColumnScroll>
   );
 }
 

@@ -3,7 +3,7 @@ import { type JSX, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Banner from '@tilvo-ads/TilvoAdsBannerView';
-import { BANNER_HEIGHT, BANNER_WIDTH, bannerRetryDelay } from './phone';
+import { BANNER_GAP, BANNER_HEIGHT, BANNER_WIDTH, bannerRetryDelay } from './phone';
 import { BANNER_PLACEMENT } from './shared';
 
 /**
@@ -63,7 +63,12 @@ export function BannerSlot(): JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  slot: { width: BANNER_WIDTH, height: BANNER_HEIGHT, justifyContent: 'flex-end' },
+  slot: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    marginTop: BANNER_GAP,
+    justifyContent: 'flex-end',
+  },
   loading: { width: BANNER_WIDTH, height: 1 },
   loaded: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
 });

@@ -3,6 +3,8 @@
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
+/** The least room between the how-to-play bar and the banner, so that a tap meant for one never lands on the other. */
+export const BANNER_GAP = 8;
 
 /** A banner that failed to load asks again after 30 s, then after twice as long each time, up to 10 min. */
 const BANNER_FIRST_RETRY_MS = 30_000;
