@@ -7,7 +7,8 @@ export const BANNER_HEIGHT = 50;
 export const BANNER_GAP = 8;
 
 /** A banner that failed to load asks again after 30 s, then after twice as long each time, up to 10 min. */
-const BANNER_FIRST_RETRY_MS = 30_000;
+/** Also the shortest wait between two loads, on the app's return too. */
+export const BANNER_FIRST_RETRY_MS = 30_000;
 const BANNER_LONGEST_RETRY_MS = 600_000;
 
 /** How long a banner waits before it asks again, after `failures` failed loads in a row (1 or more). */

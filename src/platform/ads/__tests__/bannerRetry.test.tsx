@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { BannerSlot } from '../banner';
 import { bannerRetryDelay } from '../phone';
@@ -120,5 +120,66 @@ describe('a banner that fails to load', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('a banner that failed while the app was away', () => {
+  /** Has the app go to the background and come back, as AppState reports it. */
+  function awayAndBack() {
+    const emit = (status: AppStateStatus) =>
+      act(() => {
+        (AppState as unknown as { currentState: AppStateStatus }).currentState = status;
+        for (const [, listener] of changeListeners) listener(status);
+      });
+    emit('background');
+    emit('active');
+  }
+
+  let changeListeners: Map<number, (status: AppStateStatus) => void>;
+  beforeEach(() => {
+    changeListeners = new Map();
+    let next = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      const id = next++;
+      if (type === 'change') changeListeners.set(id, listener as (s: AppStateStatus) => void);
+      return { remove: () => changeListeners.delete(id) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    // failures before, time away, then the wait after the return until the next load
+    ['a 10-minute wait, 5 minutes in', 6, 5 * MINUTE, 0],
+    ['a 1-minute wait, 40 s in', 2, 40 * SECOND, 0],
+    ['the first 30-s wait, 10 s in: no sooner than the floor', 1, 10 * SECOND, 20 * SECOND],
+  ])('asks again as soon as the app is back: %s', (_, failures, away, after) => {
+    render(<BannerSlot />);
+    for (let index = 0; index < failures - 1; index += 1) {
+      fail();
+      wait(bannerRetryDelay(index + 1));
+    }
+    fail();
+    const before = attempt();
+    wait(away);
+    awayAndBack();
+    if (after > 0) {
+      wait(after - 1);
+      expect(attempt()).toBe(before);
+    }
+    wait(1);
+    expect(attempt()).toBe(before + 1);
+  });
+
+  it('does nothing on a return when no load waits, or once the banner has loaded', () => {
+    render(<BannerSlot />);
+    awayAndBack();
+    wait(MINUTE);
+    expect(attempt()).toBe(0);
+    fireEvent(screen.getByTestId('banner-view'), 'load');
+    awayAndBack();
+    wait(MINUTE);
+    expect(attempt()).toBe(0);
   });
 });
