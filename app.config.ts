@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   type ConfigPlugin,
@@ -16,9 +19,28 @@ import {
 
 // Build settings from the environment; a bad value stops the build with a message naming it.
 const { buildNumber, ...settings } = readBuildSettings(process.env);
+
+/**
+ * The version code or build number that the generated native project carries, which is what
+ * the store gets; null where the project has not been generated.
+ */
+function generatedBuildNumber(platform: 'android' | 'ios'): string | null {
+  const [file, pattern] =
+    platform === 'android'
+      ? ['android/app/build.gradle', /^\s*versionCode\s+(\d+)\s*$/m]
+      : ['ios/Tilvo/Info.plist', /<key>CFBundleVersion<\/key>\s*<string>([^<]*)<\/string>/];
+  try {
+    return pattern.exec(readFileSync(join(__dirname, file), 'utf8'))?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 // Gradle and Xcode evaluate this config again when they build the app (expo-constants writes
-// it into the app then): a release that would ship the placeholder game id stops there.
-checkNativeBuild(process.env, skAdNetworkList);
+// it into the app then): a release that would ship the placeholder game id, an iOS release
+// that would share a Play Store link, or one whose build number is not the generated
+// project's, stops there.
+checkNativeBuild(process.env, skAdNetworkList, generatedBuildNumber);
 
 // Set once the warnings are out: the config is read more than once in a run.
 const WARNED = Symbol.for('tilvo.nativeBuildWarnings');
@@ -64,9 +86,49 @@ gradle.projectsEvaluated {
 }
 `;
 
+// Marks the release signing that the mod below adds to android/app/build.gradle.
+const SIGNING_MARK = '// tilvo: release signing from the build settings';
+
+/**
+ * A release is signed with the upload key named by these four, as Gradle properties
+ * (-P or ~/.gradle/gradle.properties) or in the environment; never in the repository. A release
+ * task without all four stops with one line that names the missing ones, never their values.
+ */
+const SIGNING_STEP = `${SIGNING_MARK}
+def tilvoSigning = ['TILVO_UPLOAD_STORE_FILE', 'TILVO_UPLOAD_STORE_PASSWORD',
+                    'TILVO_UPLOAD_KEY_ALIAS', 'TILVO_UPLOAD_KEY_PASSWORD'].collectEntries { name ->
+    [(name): findProperty(name) ?: System.getenv(name)]
+}
+android {
+    signingConfigs {
+        release {
+            if (tilvoSigning.every { it.value }) {
+                storeFile file(tilvoSigning.TILVO_UPLOAD_STORE_FILE)
+                storePassword tilvoSigning.TILVO_UPLOAD_STORE_PASSWORD
+                keyAlias tilvoSigning.TILVO_UPLOAD_KEY_ALIAS
+                keyPassword tilvoSigning.TILVO_UPLOAD_KEY_PASSWORD
+            }
+        }
+    }
+    buildTypes {
+        release {
+            signingConfig signingConfigs.release
+        }
+    }
+}
+gradle.taskGraph.whenReady { graph ->
+    def missing = tilvoSigning.findAll { !it.value }.keySet()
+    def release = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }
+    if (missing && release) {
+        throw new GradleException("Release signing: set \${missing.join(', ')} as Gradle properties or in the environment.")
+    }
+}
+`;
+
 /**
  * The Android app as a game (Android 16 then keeps its portrait orientation on large screens),
- * and its Gradle build telling the app config what it builds.
+ * its Gradle build telling the app config what it builds, and its release signed with the
+ * upload key of the build settings.
  */
 const withAndroidGame: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {
@@ -75,8 +137,13 @@ const withAndroidGame: ConfigPlugin = (config) => {
     return mod;
   });
   return withAppBuildGradle(config, (mod) => {
-    if (!mod.modResults.contents.includes(BUILD_KIND_MARK)) {
-      mod.modResults.contents = `${mod.modResults.contents.trimEnd()}\n\n${BUILD_KIND_STEP}`;
+    for (const [mark, step] of [
+      [BUILD_KIND_MARK, BUILD_KIND_STEP],
+      [SIGNING_MARK, SIGNING_STEP],
+    ]) {
+      if (!mod.modResults.contents.includes(mark)) {
+        mod.modResults.contents = `${mod.modResults.contents.trimEnd()}\n\n${step}`;
+      }
     }
     return mod;
   });
@@ -97,6 +164,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     bundleIdentifier: 'app.tilvo.puzzle',
     buildNumber: String(buildNumber),
     supportsTablet: true,
+    // The app's only encryption is the system's HTTPS: no export question on each upload.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],

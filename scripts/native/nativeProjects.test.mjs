@@ -30,7 +30,9 @@ function cleanEnv(extra = {}) {
   for (const key of Object.keys(env)) {
     if (/^TILVO_|^(CONFIGURATION|PLATFORM_NAME)$/.test(key)) delete env[key];
   }
-  return { ...env, ...extra };
+  return Object.fromEntries(
+    Object.entries({ ...env, ...extra }).filter(([, value]) => value !== undefined),
+  );
 }
 
 let copy;
@@ -82,6 +84,42 @@ describe('npm run prebuild', () => {
     const gradle = read('android/app/build.gradle');
     assert.match(gradle, /^\s*versionCode 42$/m);
     assert.equal(gradle.split("environment('TILVO_NATIVE_BUILD'").length, 2);
+  });
+
+  test('a release is signed with the upload key of the build settings, and never the debug key', () => {
+    const gradle = read('android/app/build.gradle');
+    const signing = gradle.slice(gradle.indexOf('// tilvo: release signing'));
+    for (const name of [
+      'TILVO_UPLOAD_STORE_FILE',
+      'TILVO_UPLOAD_STORE_PASSWORD',
+      'TILVO_UPLOAD_KEY_ALIAS',
+      'TILVO_UPLOAD_KEY_PASSWORD',
+    ]) {
+      assert.match(signing, new RegExp(`'${name}'`));
+    }
+    assert.match(signing, /findProperty\(name\) \?: System\.getenv\(name\)/);
+    // The last word on the release build type, after the template's debug key.
+    assert.ok(
+      gradle.lastIndexOf('signingConfig signingConfigs.release') >
+        gradle.lastIndexOf('signingConfig signingConfigs.debug'),
+    );
+    assert.match(signing, /throw new GradleException\("Release signing: set \$\{missing/);
+    assert.doesNotMatch(signing, /println|logger/);
+    assert.equal(gradle.split('// tilvo: release signing').length, 2);
+  });
+
+  test('a second prebuild keeps one signing block', () => {
+    const again = spawnSync('node', ['scripts/native/prebuild.mjs', '--no-install'], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: cleanEnv({ TILVO_AD_GAME_ID: '1234567', TILVO_BUILD_NUMBER: '42' }),
+    });
+    assert.equal(again.status, 0, again.stderr);
+    assert.equal(read('android/app/build.gradle').split('// tilvo: release signing').length, 2);
+  });
+
+  test('Info.plist: no export question, as the app uses no encryption of its own', () => {
+    assert.equal(plist.parse(read('ios/Tilvo/Info.plist')).ITSAppUsesNonExemptEncryption, false);
   });
 
   test('Info.plist: phones in portrait, iPads in every orientation, the SKAdNetwork ids', () => {
@@ -139,8 +177,12 @@ function xcodeStep(configuration, settings) {
   return { result, out: join(out, 'EXConstants.bundle') };
 }
 
-const ANDROID_ID = { TILVO_AD_GAME_ID: '1234567' };
-const BOTH_IDS = { ...ANDROID_ID, TILVO_AD_GAME_ID_IOS: '7654321' };
+const ANDROID_ID = { TILVO_AD_GAME_ID: '1234567', TILVO_BUILD_NUMBER: '42' };
+const BOTH_IDS = {
+  ...ANDROID_ID,
+  TILVO_AD_GAME_ID_IOS: '7654321',
+  TILVO_STORE_URL_IOS: 'https://apps.apple.com/app/id1234567890',
+};
 
 describe('the build settings, as the native build writes them into the app', () => {
   const TAKEN_LIST = {
@@ -167,6 +209,14 @@ describe('the build settings, as the native build writes them into the app', () 
       /^TILVO_AD_GAME_ID is the placeholder: /m,
     ],
     ['Gradle, a release with its game id', gradleStep, 'release', ANDROID_ID, null, null],
+    [
+      "Gradle, a release whose build number is not the generated project's",
+      gradleStep,
+      'release',
+      { ...ANDROID_ID, TILVO_BUILD_NUMBER: '43' },
+      null,
+      /^TILVO_BUILD_NUMBER is "43", but the generated android project carries "42": /m,
+    ],
     ['Gradle, a debug build without the game id', gradleStep, 'debug', {}, null, null],
     [
       'Xcode, a release without the iOS game id',
@@ -185,6 +235,22 @@ describe('the build settings, as the native build writes them into the app', () 
       /^SKAdNetwork ids: /m,
     ],
     ['Xcode, a release with both', xcodeStep, 'Release', BOTH_IDS, TAKEN_LIST, null],
+    [
+      'Xcode, a release that would share the Play Store page',
+      xcodeStep,
+      'Release',
+      { ...BOTH_IDS, TILVO_STORE_URL_IOS: undefined },
+      TAKEN_LIST,
+      /^TILVO_STORE_URL_IOS is not an App Store link: /m,
+    ],
+    [
+      "Xcode, a release whose build number is not the generated project's",
+      xcodeStep,
+      'Release',
+      { ...BOTH_IDS, TILVO_BUILD_NUMBER: '7' },
+      TAKEN_LIST,
+      /^TILVO_BUILD_NUMBER is "7", but the generated ios project carries "42": /m,
+    ],
     ['Xcode, a debug build without the iOS game id', xcodeStep, 'Debug', ANDROID_ID, null, null],
   ]) {
     test(name, () => {

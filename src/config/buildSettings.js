@@ -127,6 +127,19 @@ function isCleanHttpsLink(value) {
 }
 
 /**
+ * Whether a link is a Google Play page, which an iOS build must not share.
+ *
+ * @param {string} value
+ */
+function isPlayStorePage(value) {
+  try {
+    return /(^|\.)play\.google\.com$/i.test(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * @param {string} variable
  * @param {string} value
  * @returns {string}
@@ -208,6 +221,13 @@ function nativeBuildWarnings(env, platform, skAdNetworkList) {
         'which shows no ads. Set it to the iOS game id from the Unity Ads dashboard.',
     );
   }
+  const iosLink = env.TILVO_STORE_URL_IOS ?? env.TILVO_STORE_URL ?? DEFAULT_STORE_URL;
+  if (platform === 'ios' && isPlayStorePage(iosLink)) {
+    lines.push(
+      `TILVO_STORE_URL_IOS is not an App Store link: this iOS build would share ${quoted(iosLink)}, ` +
+        "a Play Store page. Set TILVO_STORE_URL_IOS to the app's App Store page.",
+    );
+  }
   if (platform === 'ios' && !skAdNetworkList.retrieved) {
     lines.push(
       'SKAdNetwork ids: the list in modules/tilvo-ads/skAdNetworkIds.json was never taken, so ' +
@@ -237,16 +257,39 @@ function nativeBuildOf(env) {
 }
 
 /**
+ * The line for a native build whose TILVO_BUILD_NUMBER is not the number that its generated
+ * project carries (which is what the store gets), or null when they agree or none was read.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @param {'android' | 'ios'} platform
+ * @param {string | null} generated
+ * @returns {string | null}
+ */
+function buildNumberLine(env, platform, generated) {
+  const wanted = env.TILVO_BUILD_NUMBER ?? '1';
+  if (generated === null || generated === wanted) return null;
+  return (
+    `TILVO_BUILD_NUMBER is ${quoted(wanted)}, but the generated ${platform} project carries ` +
+    `${quoted(generated)}: run "npm run prebuild -- --clean" with the number to ship, and build ` +
+    'with the same TILVO_BUILD_NUMBER.'
+  );
+}
+
+/**
  * Run while a native build evaluates the config: a debug build prints the problems of
- * nativeBuildWarnings, one line each, and a release prints them and stops.
+ * nativeBuildWarnings and a build number that differs from the generated project's, one line
+ * each, and a release prints them and stops.
  *
  * @param {Record<string, string | undefined>} env
  * @param {SkAdNetworkList} skAdNetworkList
+ * @param {(platform: 'android' | 'ios') => string | null} generatedBuildNumber
  */
-function checkNativeBuild(env, skAdNetworkList) {
+function checkNativeBuild(env, skAdNetworkList, generatedBuildNumber) {
   const build = nativeBuildOf(env);
   if (build === null) return;
   const lines = nativeBuildWarnings(env, build.platform, skAdNetworkList);
+  const numberLine = buildNumberLine(env, build.platform, generatedBuildNumber(build.platform));
+  if (numberLine !== null) lines.push(numberLine);
   lines.forEach((line) => (build.release ? console.error(line) : console.warn(line)));
   if (build.release && lines.length) {
     const error = new Error(`This ${build.platform} release stops on the build settings above.`);

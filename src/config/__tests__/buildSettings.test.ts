@@ -168,6 +168,7 @@ const TAKEN = {
 };
 
 describe('nativeBuildWarnings', () => {
+  const IOS_LINK = { TILVO_STORE_URL_IOS: 'https://apps.apple.com/app/id1234567890' };
   it.each([
     ['android', 'not set', {}, 'TILVO_AD_GAME_ID is not set'],
     [
@@ -176,11 +177,16 @@ describe('nativeBuildWarnings', () => {
       { TILVO_AD_GAME_ID: DEFAULT_AD_GAME_ID },
       'TILVO_AD_GAME_ID is the placeholder',
     ],
-    ['ios', 'not set', { TILVO_AD_GAME_ID: '1234567' }, 'TILVO_AD_GAME_ID_IOS is not set'],
+    [
+      'ios',
+      'not set',
+      { TILVO_AD_GAME_ID: '1234567', ...IOS_LINK },
+      'TILVO_AD_GAME_ID_IOS is not set',
+    ],
     [
       'ios',
       'the placeholder',
-      { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: DEFAULT_AD_GAME_ID },
+      { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: DEFAULT_AD_GAME_ID, ...IOS_LINK },
       'TILVO_AD_GAME_ID_IOS is the placeholder',
     ],
   ] as const)('%s: warns in one line when its game id is %s', (platform, _, env, start) => {
@@ -190,15 +196,27 @@ describe('nativeBuildWarnings', () => {
     expect(warnings[0]).not.toContain('\n');
   });
 
-  it('says nothing when each platform has a game id of its own', () => {
-    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' };
+  it('says nothing when each platform has a game id and a store link of its own', () => {
+    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321', ...IOS_LINK };
     expect(nativeBuildWarnings(env, 'android', TAKEN)).toEqual([]);
     expect(nativeBuildWarnings(env, 'ios', TAKEN)).toEqual([]);
     expect(nativeBuildWarnings({ TILVO_AD_GAME_ID: '1234567' }, 'android', TAKEN)).toEqual([]);
   });
 
+  it.each([
+    ['the default link', {}],
+    ['TILVO_STORE_URL', { TILVO_STORE_URL: 'https://play.google.com/store/apps/details?id=x.y' }],
+    ['TILVO_STORE_URL_IOS', { TILVO_STORE_URL_IOS: 'https://play.google.com/store/apps/x' }],
+  ])('names an iOS share link that is a Play Store page, from %s, on iOS alone', (_, link) => {
+    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321', ...link };
+    expect(nativeBuildWarnings(env, 'android', TAKEN)).toEqual([]);
+    const [line, ...rest] = nativeBuildWarnings(env, 'ios', TAKEN);
+    expect(rest).toEqual([]);
+    expect(line).toMatch(/^TILVO_STORE_URL_IOS is not an App Store link: .*a Play Store page/);
+  });
+
   it('names an SKAdNetwork list that was never taken, on iOS alone', () => {
-    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321' };
+    const env = { TILVO_AD_GAME_ID: '1234567', TILVO_AD_GAME_ID_IOS: '7654321', ...IOS_LINK };
     const untaken = { ...TAKEN, retrieved: null };
     expect(nativeBuildWarnings(env, 'android', untaken)).toEqual([]);
     const [line, ...rest] = nativeBuildWarnings(env, 'ios', untaken);

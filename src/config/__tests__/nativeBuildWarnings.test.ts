@@ -71,6 +71,7 @@ it('prints the lines of each platform once, as its project is made', async () =>
   expect(lines()).toEqual([
     'TILVO_AD_GAME_ID is not set',
     'TILVO_AD_GAME_ID_IOS is not set',
+    'TILVO_STORE_URL_IOS is not an App Store link',
     'SKAdNetwork ids',
   ]);
 });
