@@ -18,7 +18,7 @@ public final class TilvoAdsModule: Module {
       UnityAds.initialize(gameId, testMode: testMode, initializationDelegate: self.initializationListener)
     }.runOnQueue(.main)
 
-    AsyncFunction("show") { (requestId: Int, placementId: String, serverId: String?) in
+    AsyncFunction("load") { (requestId: Int, placementId: String, serverId: String?) in
       if let serverId {
         let metaData = UADSPlayerMetaData()
         metaData.setServerId(serverId)
@@ -30,8 +30,7 @@ public final class TilvoAdsModule: Module {
         self?.report(requestId: requestId, type: type, placementId: reportedId, code: code, message: message)
       }
       self.requests[requestId] = request
-      // The SDK only shows what it has loaded, so each request loads the placement first. Once
-      // it has loaded, JS decides: present() shows it, discard() drops it.
+      // Loaded ahead of the show: once it has loaded, JS shows it with present() at the restart.
       UnityAds.load(placementId, loadDelegate: request)
     }.runOnQueue(.main)
 
@@ -39,10 +38,6 @@ public final class TilvoAdsModule: Module {
       guard let request = self.requests[requestId], request.present() else {
         throw AdNotLoadedException()
       }
-    }.runOnQueue(.main)
-
-    AsyncFunction("discard") { (requestId: Int) in
-      self.requests[requestId] = nil
     }.runOnQueue(.main)
 
     View(TilvoAdsBannerView.self) {

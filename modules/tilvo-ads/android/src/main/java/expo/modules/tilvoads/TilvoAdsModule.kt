@@ -28,7 +28,7 @@ internal object AdsState {
 }
 
 class TilvoAdsModule : Module() {
-  // Ads that have loaded and wait for JS to present or discard them: placement by request id.
+  // Ads that have loaded and wait for JS to present them: placement by request id.
   private val loadedAds = ConcurrentHashMap<Int, String>()
 
   // The network's report on the initialisation is not needed by the app.
@@ -52,9 +52,9 @@ class TilvoAdsModule : Module() {
       UnityAds.initialize(context, gameId, testMode, initializationListener)
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("show") { requestId: Int, placementId: String, serverId: String? ->
+    AsyncFunction("load") { requestId: Int, placementId: String, serverId: String? ->
       if (AdsState.disabled) {
-        // What the network itself answers to a show it was asked not to make.
+        // What the network itself answers to a load it was asked not to make.
         report(requestId, "failed", placementId, "notInitialized", ADS_OFF_UNDER_TEST_LAB)
         return@AsyncFunction
       }
@@ -65,8 +65,7 @@ class TilvoAdsModule : Module() {
           commit()
         }
       }
-      // The SDK only shows what it has loaded, so each request loads the placement first. Once
-      // it has loaded, JS decides: present() shows it, discard() drops it.
+      // Loaded ahead of the show: once it has loaded, JS shows it with present() at the restart.
       UnityAds.load(placementId, object : IUnityAdsLoadListener {
         override fun onUnityAdsAdLoaded(loadedId: String?) {
           loadedAds[requestId] = placementId
@@ -89,11 +88,6 @@ class TilvoAdsModule : Module() {
         return@AsyncFunction
       }
       UnityAds.show(activity, placementId, UnityAdsShowOptions(), ShowListener(requestId))
-    }.runOnQueue(Queues.MAIN)
-
-    AsyncFunction("discard") { requestId: Int ->
-      loadedAds.remove(requestId)
-      Unit
     }.runOnQueue(Queues.MAIN)
 
     View(TilvoAdsBannerView::class) {
