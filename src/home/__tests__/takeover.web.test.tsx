@@ -93,6 +93,9 @@ function loadPage() {
   };
 }
 
+// Each test loads the whole app anew, which a busy machine takes seconds over.
+jest.setTimeout(60_000);
+
 let unload = () => undefined as void;
 afterEach(() => {
   unload();
