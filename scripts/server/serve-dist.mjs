@@ -12,6 +12,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import send from 'send';
 
+import { quoted } from '../../src/config/buildSettings.js';
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -217,9 +219,20 @@ export function createStaticServer(dist) {
   });
 }
 
+/** The port that PORT names, or null when it names none: a set but empty PORT names none. */
+function portOf(value = '8090') {
+  return /^(0|[1-9][0-9]{0,4})$/.test(value) && Number(value) <= 65535 ? Number(value) : null;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? 'dist');
-  const port = Number(process.env.PORT ?? 8090);
+  const port = portOf(process.env.PORT);
+  if (port === null) {
+    console.error(
+      `PORT must be a whole number from 0 to 65535 (0 takes a free one); it is ${quoted(process.env.PORT)}.`,
+    );
+    process.exit(1);
+  }
   const server = createStaticServer(root);
   server.once('error', (error) => {
     if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;

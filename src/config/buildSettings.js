@@ -306,5 +306,6 @@ module.exports = {
   DEFAULT_STORE_URL,
   nativeBuildOf,
   nativeBuildWarnings,
+  quoted,
   readBuildSettings,
 };
