@@ -13,12 +13,29 @@ import skAdNetworkList from './modules/tilvo-ads/skAdNetworkIds.json';
 import { version } from './package.json';
 import {
   checkNativeBuild,
+  nativeBuildOf,
   nativeBuildWarnings,
   readBuildSettings,
 } from './src/config/buildSettings.js';
 
+/**
+ * Expo's CLI prints a ConfigError as its message alone, but the step of Gradle and Xcode that
+ * evaluates this config prints it with its stack: there such an error ends the step with its
+ * message alone.
+ */
+function orEndNativeStep<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    const configError = error instanceof Error && error.name === 'ConfigError';
+    if (!configError || nativeBuildOf(process.env) === null) throw error;
+    console.error(error.message);
+    return process.exit(1);
+  }
+}
+
 // Build settings from the environment; a bad value stops the build with a message naming it.
-const { buildNumber, ...settings } = readBuildSettings(process.env);
+const { buildNumber, ...settings } = orEndNativeStep(() => readBuildSettings(process.env));
 
 /**
  * The version code or build number that the generated native project carries, which is what
@@ -40,7 +57,7 @@ function generatedBuildNumber(platform: 'android' | 'ios'): string | null {
 // it into the app then): a release that would ship the placeholder game id, an iOS release
 // that would share a Play Store link, or one whose build number is not the generated
 // project's, stops there.
-checkNativeBuild(process.env, skAdNetworkList, generatedBuildNumber);
+orEndNativeStep(() => checkNativeBuild(process.env, skAdNetworkList, generatedBuildNumber));
 
 // Set once the warnings are out: the config is read more than once in a run.
 const WARNED = Symbol.for('tilvo.nativeBuildWarnings');

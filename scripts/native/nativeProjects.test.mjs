@@ -177,6 +177,14 @@ function xcodeStep(configuration, settings) {
   return { result, out: join(out, 'EXConstants.bundle') };
 }
 
+/** The lines that the step printed as errors, without Expo's own note on NODE_ENV. */
+const errorLines = (stderr) =>
+  stderr.split('\n').filter((line) => line.trim() && !line.startsWith('The NODE_ENV '));
+
+/** The line that ends a release that the build settings stop. */
+const STOPS = (platform) =>
+  new RegExp(`^This ${platform} release stops on the build settings above\\.$`);
+
 const ANDROID_ID = { TILVO_AD_GAME_ID: '1234567', TILVO_BUILD_NUMBER: '42' };
 const BOTH_IDS = {
   ...ANDROID_ID,
@@ -198,7 +206,7 @@ describe('the build settings, as the native build writes them into the app', () 
       'release',
       {},
       null,
-      /^TILVO_AD_GAME_ID is not set: /m,
+      [/^TILVO_AD_GAME_ID is not set: /, STOPS('android')],
     ],
     [
       'Gradle, a release with the placeholder',
@@ -206,7 +214,7 @@ describe('the build settings, as the native build writes them into the app', () 
       'release',
       { TILVO_AD_GAME_ID: '5512345' },
       null,
-      /^TILVO_AD_GAME_ID is the placeholder: /m,
+      [/^TILVO_AD_GAME_ID is the placeholder: /, STOPS('android')],
     ],
     ['Gradle, a release with its game id', gradleStep, 'release', ANDROID_ID, null, null],
     [
@@ -215,7 +223,10 @@ describe('the build settings, as the native build writes them into the app', () 
       'release',
       { ...ANDROID_ID, TILVO_BUILD_NUMBER: '43' },
       null,
-      /^TILVO_BUILD_NUMBER is "43", but the generated android project carries "42": /m,
+      [
+        /^TILVO_BUILD_NUMBER is "43", but the generated android project carries "42": /,
+        STOPS('android'),
+      ],
     ],
     ['Gradle, a debug build without the game id', gradleStep, 'debug', {}, null, null],
     [
@@ -224,7 +235,7 @@ describe('the build settings, as the native build writes them into the app', () 
       'Release',
       ANDROID_ID,
       TAKEN_LIST,
-      /^TILVO_AD_GAME_ID_IOS is not set: /m,
+      [/^TILVO_AD_GAME_ID_IOS is not set: /, STOPS('ios')],
     ],
     [
       'Xcode, a release with a list never taken',
@@ -232,7 +243,7 @@ describe('the build settings, as the native build writes them into the app', () 
       'Release',
       BOTH_IDS,
       null,
-      /^SKAdNetwork ids: /m,
+      [/^SKAdNetwork ids: /, STOPS('ios')],
     ],
     ['Xcode, a release with both', xcodeStep, 'Release', BOTH_IDS, TAKEN_LIST, null],
     [
@@ -241,7 +252,7 @@ describe('the build settings, as the native build writes them into the app', () 
       'Release',
       { ...BOTH_IDS, TILVO_STORE_URL_IOS: undefined },
       TAKEN_LIST,
-      /^TILVO_STORE_URL_IOS is not an App Store link: /m,
+      [/^TILVO_STORE_URL_IOS is not an App Store link: /, STOPS('ios')],
     ],
     [
       "Xcode, a release whose build number is not the generated project's",
@@ -249,9 +260,25 @@ describe('the build settings, as the native build writes them into the app', () 
       'Release',
       { ...BOTH_IDS, TILVO_BUILD_NUMBER: '7' },
       TAKEN_LIST,
-      /^TILVO_BUILD_NUMBER is "7", but the generated ios project carries "42": /m,
+      [/^TILVO_BUILD_NUMBER is "7", but the generated ios project carries "42": /, STOPS('ios')],
     ],
     ['Xcode, a debug build without the iOS game id', xcodeStep, 'Debug', ANDROID_ID, null, null],
+    [
+      'Gradle, a release with a bad build number',
+      gradleStep,
+      'release',
+      { ...ANDROID_ID, TILVO_BUILD_NUMBER: '0' },
+      null,
+      [/^TILVO_BUILD_NUMBER must be a whole number /],
+    ],
+    [
+      'Xcode, a debug build with a bad build number',
+      xcodeStep,
+      'Debug',
+      { ...BOTH_IDS, TILVO_BUILD_NUMBER: '0' },
+      null,
+      [/^TILVO_BUILD_NUMBER must be a whole number /],
+    ],
   ]) {
     test(name, () => {
       const listFile = join(copy, 'modules/tilvo-ads/skAdNetworkIds.json');
@@ -262,7 +289,10 @@ describe('the build settings, as the native build writes them into the app', () 
         const output = `${result.stdout}${result.stderr}`;
         if (failure) {
           assert.notEqual(result.status, 0);
-          assert.match(output, failure);
+          // One line for each problem and, for a release, one that says it stops: no stack.
+          const lines = errorLines(result.stderr);
+          assert.equal(lines.length, failure.length, result.stderr);
+          failure.forEach((line, index) => assert.match(lines[index], line));
           assert.equal(existsSync(join(out, 'app.config')), false);
         } else {
           assert.equal(result.status, 0, output);
