@@ -2,7 +2,17 @@
 // it goes on serving, and every answer is a whole one.
 import { expect, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  utimesSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { request, STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
@@ -110,6 +120,40 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
+/** The size of the file that changes while it is sent: more than loopback buffers hold. */
+const BIG = 32 << 20;
+
+/**
+ * Asks for path and then, on the same connection, for the page; once the first bytes have come,
+ * stops reading while change runs, then reads on until the server closes the connection. Gives
+ * the first answer's head and all that came after it.
+ */
+function changedWhileSent(server: Served, path: string, change: () => void) {
+  return new Promise<{ head: string; rest: Buffer }>((resolve) => {
+    const { port } = new URL(server.base);
+    const socket = connect({ host: '127.0.0.1', port: Number(port) });
+    socket.write(
+      `GET ${path} HTTP/1.1\r\nHost: x\r\nAccept-Encoding: identity\r\n\r\n` +
+        'GET / HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      if (chunks.length === 1) {
+        socket.pause();
+        change();
+        socket.resume();
+      }
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const all = Buffer.concat(chunks);
+      const end = all.indexOf('\r\n\r\n') + 4;
+      resolve({ head: all.subarray(0, end).toString('latin1'), rest: all.subarray(end) });
+    });
+  });
+}
+
 test.describe('the static server while its files change', () => {
   let root: string;
   let server: Served;
@@ -155,6 +199,29 @@ test.describe('the static server while its files change', () => {
     expect(server.running()).toBe(true);
     await expectServedAsOnDisk(server, root, { '/notes.txt': 'notes.txt' });
   });
+
+  for (const [name, change] of [
+    ['cut short', (file: string) => truncateSync(file, 1000)],
+    [
+      'rewritten at its end, its size kept',
+      (file: string) => {
+        const fd = openSync(file, 'r+');
+        writeSync(fd, Buffer.alloc(1 << 20, 'y'), 0, 1 << 20, BIG - (1 << 20));
+        closeSync(fd);
+      },
+    ],
+  ] as const) {
+    test(`a file ${name} while it is sent: its connection closes before the whole body`, async () => {
+      const file = join(root, 'big.bin');
+      writeFileSync(file, Buffer.alloc(BIG, 'x'));
+      const { head, rest } = await changedWhileSent(server, '/big.bin', () => change(file));
+      expect(head).toMatch(new RegExp(`^HTTP/1\\.1 200 [^]*\r\ncontent-length: ${BIG}\r\n`, 'i'));
+      // Neither a whole answer of a file that was never so, nor a next answer after a cut one.
+      expect(rest.length).toBeLessThan(BIG);
+      expect(rest.includes('HTTP/1.1 ')).toBe(false);
+      expect(server.running()).toBe(true);
+    });
+  }
 
   test('an edit of the same size with the old modification time is seen', async () => {
     const file = join(root, 'notes.txt');

@@ -41,6 +41,11 @@ interface Row {
 }
 
 const identity = (range: string) => ({ 'Accept-Encoding': 'identity', Range: range });
+/** Bytes 0-9 of the file as it is, with more headers from what a first request told. */
+const plainRange = (headers: (known: Known) => Record<string, string>) => (known: Known) => ({
+  ...identity('bytes=0-9'),
+  ...headers(known),
+});
 const tagged = (headers: (known: Known) => Record<string, string>) => (known: Known) => ({
   'Accept-Encoding': 'br',
   ...headers(known),
@@ -52,19 +57,19 @@ const rows: Row[] = [
     name: 'Range 5-2',
     headers: identity('bytes=5-2'),
     status: 416,
-    expected: { 'content-range': `bytes */${size}` },
+    expected: { 'content-range': `bytes */${size}`, vary: 'Accept-Encoding' },
   },
   {
     name: 'Range 6000-10',
     headers: identity('bytes=6000-10'),
     status: 416,
-    expected: { 'content-range': `bytes */${size}` },
+    expected: { 'content-range': `bytes */${size}`, vary: 'Accept-Encoding' },
   },
   {
     name: 'Range past the end',
     headers: identity(`bytes=${size}-`),
     status: 416,
-    expected: { 'content-range': `bytes */${size}` },
+    expected: { 'content-range': `bytes */${size}`, vary: 'Accept-Encoding' },
   },
   {
     name: 'Range 10-5, 0-1',
@@ -79,6 +84,26 @@ const rows: Row[] = [
     status: 206,
     expected: { 'content-range': `bytes ${size - 100}-${size - 1}/${size}` },
     body: page.subarray(size - 100),
+  },
+  {
+    name: 'Range -N longer than the file',
+    headers: identity(`bytes=-${size + 99_999}`),
+    status: 206,
+    expected: { 'content-range': `bytes 0-${size - 1}/${size}` },
+    body: page,
+  },
+  {
+    name: 'Range -0',
+    headers: identity('bytes=-0'),
+    status: 416,
+    expected: { 'content-range': `bytes */${size}`, vary: 'Accept-Encoding' },
+  },
+  {
+    name: 'Range in capitals',
+    headers: identity('BYTES=0-9'),
+    status: 206,
+    expected: { 'content-range': `bytes 0-9/${size}` },
+    body: page.subarray(0, 10),
   },
   {
     name: 'Range 0-0',
@@ -188,6 +213,96 @@ const rows: Row[] = [
       vary: 'Accept-Encoding',
       'cache-control': 'public, max-age=31536000, immutable',
     },
+  },
+  // If-Range: the range only for the very file the client holds part of, by a strong match.
+  {
+    name: 'If-Range: its tag',
+    headers: plainRange((known) => ({ 'If-Range': known.plainEtag })),
+    status: 206,
+    expected: { 'content-range': `bytes 0-9/${size}` },
+    body: page.subarray(0, 10),
+  },
+  {
+    name: 'If-Range: its weak tag',
+    headers: plainRange((known) => ({ 'If-Range': `W/${known.plainEtag}` })),
+    status: 200,
+    expected: { 'content-range': undefined },
+    body: page,
+  },
+  {
+    name: 'If-Range: a list with its tag',
+    headers: plainRange((known) => ({ 'If-Range': `"other", ${known.plainEtag}` })),
+    status: 200,
+    expected: { 'content-range': undefined },
+    body: page,
+  },
+  {
+    name: 'If-Range: another tag',
+    headers: plainRange(() => ({ 'If-Range': '"other"' })),
+    status: 200,
+    expected: { 'content-range': undefined },
+    body: page,
+  },
+  {
+    name: 'If-Range: a later date',
+    headers: plainRange(({ lastModified }) => ({
+      'If-Range': new Date(Date.parse(lastModified) + 86_400_000).toUTCString(),
+    })),
+    status: 200,
+    expected: { 'content-range': undefined },
+    body: page,
+  },
+  {
+    name: 'If-Range: an earlier date',
+    headers: plainRange(({ lastModified }) => ({
+      'If-Range': new Date(Date.parse(lastModified) - 86_400_000).toUTCString(),
+    })),
+    status: 200,
+    expected: { 'content-range': undefined },
+    body: page,
+  },
+  // If-Match and If-Unmodified-Since: a failed precondition is a 412 that varies as the rest.
+  {
+    name: 'If-Match: its tag',
+    headers: tagged(({ etag }) => ({ 'If-Match': etag })),
+    status: 200,
+    expected: { 'content-encoding': 'br' },
+  },
+  {
+    name: 'If-Match: *',
+    headers: tagged(() => ({ 'If-Match': '*' })),
+    status: 200,
+  },
+  {
+    name: 'If-Match: its weak tag',
+    headers: tagged(({ etag }) => ({ 'If-Match': `W/${etag}` })),
+    status: 412,
+    expected: { ...SECURITY, vary: 'Accept-Encoding', 'cache-control': undefined },
+  },
+  {
+    name: 'If-Match: another tag',
+    headers: tagged(() => ({ 'If-Match': '"other"' })),
+    status: 412,
+    expected: { ...SECURITY, vary: 'Accept-Encoding' },
+  },
+  {
+    name: 'If-Unmodified-Since: 1970',
+    headers: tagged(() => ({ 'If-Unmodified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' })),
+    status: 412,
+    expected: { ...SECURITY, vary: 'Accept-Encoding' },
+  },
+  {
+    name: 'If-Unmodified-Since: no date',
+    headers: tagged(() => ({ 'If-Unmodified-Since': '-1' })),
+    status: 200,
+  },
+  {
+    name: 'If-Match: its tag, If-Unmodified-Since: 1970',
+    headers: tagged(({ etag }) => ({
+      'If-Match': etag,
+      'If-Unmodified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT',
+    })),
+    status: 200,
   },
   // Codings by their weights.
   {

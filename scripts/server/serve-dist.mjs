@@ -1,18 +1,27 @@
 // Serves the production web build in dist/ on 127.0.0.1: its files, and the app's page at the
 // app's own addresses, each in the precompressed copy (brotli or gzip) that the client accepts.
 // Bad addresses get 400, anything else that is not a file of the build 404, other methods 405;
-// nothing outside the build is ever served. Ranges, conditional requests and the files' streams
-// are send's (Express's static core); no request and no change of the files stops the server.
-import { readFileSync, realpathSync, statSync } from 'node:fs';
+// nothing outside the build is ever served. Ranges and conditional requests follow RFC 9110
+// (conditions.mjs); an answer whose file changes while it is sent ends with its connection, so
+// that no client takes a body that is not the whole file. No request and no change of the files
+// stops the server.
+import {
+  closeSync,
+  createReadStream,
+  fstatSync,
+  openSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+} from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { createServer, STATUS_CODES } from 'node:http';
-import { extname, relative, resolve, sep } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import send from 'send';
-
 import { quoted } from '../../src/config/buildSettings.js';
+import { preconditionStatus, rangeAllowed, rangeOf } from './conditions.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +42,7 @@ export const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
+
 const SECURITY_HEADER_NAMES = new Set(
   Object.keys(SECURITY_HEADERS).map((name) => name.toLowerCase()),
 );
@@ -48,9 +58,6 @@ const appPaths = new Set(
     JSON.parse(readFileSync(new URL('../../src/config/webPaths.json', import.meta.url), 'utf8')),
   ),
 );
-
-/** A Range header as HTTP writes it: byte ranges, one or more. */
-const BYTE_RANGES = /^bytes=[\t ]*(\d+-\d*|-\d+)([\t ]*,[\t ]*(\d+-\d*|-\d+))*[\t ]*$/;
 
 /** Files whose name carries a hash of their content never change at that name. */
 export const HASHED = /[.-][0-9a-f]{8,}(@\dx)?\.\w+$/;
@@ -68,15 +75,15 @@ function requestPath(url) {
   return path.includes('\0') || path.includes('\\') ? null : path;
 }
 
-/** The build's file at path, or null when there is none inside the build. */
-function fileInside(root, path) {
+/** The build's file at path, or null when there is none inside the build (whose real path is base). */
+function fileInside(base, path) {
   if (path.split('/').some((segment) => segment === '..')) return null;
-  const file = resolve(root, `.${path}`);
-  if (!file.startsWith(root + sep)) return null;
+  const file = resolve(base, `.${path}`);
+  if (!file.startsWith(base + sep)) return null;
   try {
     // A link inside the build must not lead out of it either.
     const real = realpathSync(file);
-    return real.startsWith(realpathSync(root) + sep) && statSync(real).isFile() ? real : null;
+    return real.startsWith(base + sep) && statSync(real).isFile() ? real : null;
   } catch {
     return null;
   }
@@ -106,9 +113,12 @@ const stampOf = (stat) => [stat.ino, stat.size, stat.mtimeMs, stat.ctimeMs].join
 
 /** Whether each copy holds its file as it is now, by the stamps of both. */
 const copyChecks = new Map();
+/** Each build is a folder of its own: the checks of builds long gone are let go. */
+const COPY_CHECKS_KEPT = 1000;
 
 function holdsFile(copy, file, decode) {
   try {
+    if (copyChecks.size > COPY_CHECKS_KEPT) copyChecks.clear();
     const stamp = `${stampOf(statSync(copy))}/${stampOf(statSync(file))}`;
     const known = copyChecks.get(copy);
     if (known?.stamp === stamp) return known.holds;
@@ -126,7 +136,7 @@ function holdsFile(copy, file, decode) {
  * weighs highest (brotli, then gzip, then the file as it is, where weights are equal) whose copy
  * is a file of the build that holds the file as it is now. A stale copy is never sent.
  */
-function chosenCopy(root, path, file, acceptEncoding) {
+function chosenCopy(base, path, file, acceptEncoding) {
   const weight = codingWeights(acceptEncoding);
   const candidates = CODINGS.filter(([coding]) => weight(coding) > 0).sort(
     ([a], [b]) => weight(b) - weight(a),
@@ -134,28 +144,124 @@ function chosenCopy(root, path, file, acceptEncoding) {
   for (const [coding, suffix, decode] of candidates) {
     // The file as it is, where the client weighs it higher.
     if (weight('identity') > weight(coding)) break;
-    const copy = fileInside(root, `${path}${suffix}`);
+    const copy = fileInside(base, `${path}${suffix}`);
     if (copy !== null && holdsFile(copy, file, decode)) return { sent: copy, coding };
   }
   return { sent: file, coding: '' };
 }
 
-/** The headers of a response that the request's file gives, a 304 included. */
-function fileHeaders(response, servedPath, stat) {
-  response.setHeader('Content-Type', types[extname(servedPath)] ?? 'application/octet-stream');
+/** The validators of a file in one state: its tag and the time of its Last-Modified. */
+function validatorsOf(stat) {
+  return {
+    // Each copy has its own tag; tag and date change with the stamp, not with the modification
+    // time alone.
+    etag: `"${Buffer.from(stampOf(stat)).toString('base64url')}"`,
+    // Last-Modified names whole seconds.
+    lastModified: Math.floor(Math.max(stat.mtimeMs, stat.ctimeMs) / 1000) * 1000,
+  };
+}
+
+/** The headers that the file's answers carry, a 304 included. */
+function validatorHeaders(response, servedPath, { etag, lastModified }) {
   response.setHeader(
     'Cache-Control',
     HASHED.test(servedPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
-  // Each copy has its own tag; tag and date change with the stamp, not with the modification
-  // time alone.
-  response.setHeader('ETag', `"${Buffer.from(stampOf(stat)).toString('base64url')}"`);
-  response.setHeader('Last-Modified', new Date(Math.max(stat.mtimeMs, stat.ctimeMs)).toUTCString());
+  response.setHeader('ETag', etag);
+  response.setHeader('Last-Modified', new Date(lastModified).toUTCString());
+}
+
+/** How many times an answer whose file changed before any of it went out is made again. */
+const ANSWER_ATTEMPTS = 3;
+
+/**
+ * Sends bytes start to end of the open file fd, which is in the state stamp, and closes it. The
+ * last chunk is held back until the file is seen unchanged and every byte read. A file that
+ * changed before anything went out is answered again (`again`); one that changed later ends the
+ * connection, so that the client never takes the body for the whole file, nor the next answer on
+ * the connection for the rest of this one.
+ */
+function sendBody(response, fd, { start, end }, stamp, again) {
+  const stream = createReadStream(null, { fd, start, end, autoClose: true });
+  let held = null;
+  let read = 0;
+  stream.on('data', (chunk) => {
+    read += chunk.length;
+    if (held !== null && !response.write(held)) stream.pause();
+    held = chunk;
+  });
+  response.on('drain', () => stream.resume());
+  stream.on('end', () => {
+    let unchanged = false;
+    try {
+      unchanged = stampOf(fstatSync(fd)) === stamp;
+    } catch {
+      // A file that cannot be looked at any more counts as changed.
+    }
+    if (unchanged && read === end - start + 1) response.end(held ?? undefined);
+    else if (!response.headersSent) again();
+    else response.destroy();
+  });
+  stream.on('error', () => (response.headersSent ? response.destroy() : again()));
+  response.on('close', () => stream.destroy());
+}
+
+/**
+ * Answers a GET or HEAD of the file `sent` (the copy in `coding` of the address's file `served`):
+ * its preconditions, its range, then its bytes, all of the one state of the file that was opened.
+ */
+function sendFile(request, response, { sent, coding, served }, reply, again) {
+  let fd;
+  let stat;
+  try {
+    fd = openSync(sent, 'r');
+    stat = fstatSync(fd);
+  } catch (error) {
+    if (fd !== undefined) closeSync(fd);
+    // A file that went away since it was found is not there; one that may not be read is a fault.
+    return reply(['ENOENT', 'ENOTDIR'].includes(error.code) ? 404 : 500);
+  }
+  const validators = validatorsOf(stat);
+  const status = preconditionStatus(request.headers, validators);
+  if (status === 412) {
+    closeSync(fd);
+    return reply(412);
+  }
+  validatorHeaders(response, served, validators);
+  if (status === 304) {
+    closeSync(fd);
+    return response.writeHead(304).end();
+  }
+  // Ranges are a GET's alone.
+  const asked =
+    request.method === 'GET' && rangeAllowed(request.headers, validators)
+      ? rangeOf(request.headers.range, stat.size)
+      : null;
+  if (asked === 'unsatisfiable') {
+    closeSync(fd);
+    for (const name of ['Cache-Control', 'ETag', 'Last-Modified']) response.removeHeader(name);
+    return reply(416, { 'Content-Range': `bytes */${stat.size}` });
+  }
+  const range = asked ?? { start: 0, end: stat.size - 1 };
+  response.setHeader('Content-Type', types[extname(served)] ?? 'application/octet-stream');
+  if (coding) response.setHeader('Content-Encoding', coding);
+  response.setHeader('Accept-Ranges', 'bytes');
+  response.setHeader('Content-Length', range.end - range.start + 1);
+  if (asked !== null) {
+    response.setHeader('Content-Range', `bytes ${range.start}-${range.end}/${stat.size}`);
+  }
+  // The head goes out with the first bytes, so that until then the answer can be made again.
+  response.statusCode = asked === null ? 200 : 206;
+  if (request.method === 'HEAD' || stat.size === 0) {
+    closeSync(fd);
+    return response.end();
+  }
+  sendBody(response, fd, range, stampOf(stat), again);
 }
 
 export function createStaticServer(dist) {
   const root = resolve(dist);
-  const handle = (request, response) => {
+  const handle = (request, response, attempt) => {
     const reply = (status, headers = {}) =>
       response
         .writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers })
@@ -165,57 +271,42 @@ export function createStaticServer(dist) {
     }
     const path = requestPath(request.url);
     if (path === null) return reply(400);
-    const served = appPaths.has(path) ? '/index.html' : path;
-    const file = fileInside(root, served);
-    if (file === null) return reply(404);
-    // A Range that is no list of byte ranges is ignored, as HTTP asks.
-    if (request.headers.range !== undefined && !BYTE_RANGES.test(request.headers.range)) {
-      delete request.headers.range;
-    }
-    const { sent, coding } = chosenCopy(root, served, file, request.headers['accept-encoding']);
-    response.setHeader('Vary', 'Accept-Encoding');
-    if (coding) response.setHeader('Content-Encoding', coding);
-    // Files are looked up at each request, so files that change under a running server are
-    // served as they are now; the checks above have already kept the request inside the build.
-    const realRoot = realpathSync(root);
-    let size;
-    send(request, encodeURI(`/${relative(realRoot, sent).split(sep).join('/')}`), {
-      root: realRoot,
-      index: false,
-      redirect: false,
-      etag: false,
-      lastModified: false,
-      cacheControl: false,
-    })
-      .on('headers', (_, __, stat) => {
-        size = stat.size;
-        fileHeaders(response, served, stat);
-      })
-      // send reads the first byte of a file that was empty when it looked, which would go out
-      // after an empty response: a file written since is sent as the empty file it was.
-      .on('stream', (stream) => {
-        if (size === 0) stream.end = stream.start - 1;
-      })
-      // A file that goes away or cannot be read ends its own response alone.
-      .on('error', (error) => {
-        if (response.headersSent) return response.destroy();
-        for (const name of response.getHeaderNames()) {
-          if (!SECURITY_HEADER_NAMES.has(name)) response.removeHeader(name);
-        }
-        reply(error.status ?? 500, error.headers);
-      })
-      .pipe(response);
-  };
-  return createServer((request, response) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    // The build as it is now, looked up once: every file of the answer comes from the same build,
+    // also while a new one is put in its place.
+    let base;
     try {
-      handle(request, response);
+      base = realpathSync(root);
+    } catch {
+      return reply(404);
+    }
+    const served = appPaths.has(path) ? '/index.html' : path;
+    const file = fileInside(base, served);
+    if (file === null) return reply(404);
+    const { sent, coding } = chosenCopy(base, served, file, request.headers['accept-encoding']);
+    response.setHeader('Vary', 'Accept-Encoding');
+    const again = () => {
+      if (response.destroyed) return;
+      if (attempt === ANSWER_ATTEMPTS) return response.destroy();
+      for (const name of response.getHeaderNames()) {
+        if (!SECURITY_HEADER_NAMES.has(name)) response.removeHeader(name);
+      }
+      answer(request, response, attempt + 1);
+    };
+    sendFile(request, response, { sent, coding, served }, reply, again);
+  };
+  const answer = (request, response, attempt) => {
+    try {
+      handle(request, response, attempt);
     } catch {
       // No request stops the server: one that fails unforeseen gets a 500.
       if (!response.headersSent) {
         response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end();
       } else response.destroy();
     }
+  };
+  return createServer((request, response) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    answer(request, response, 1);
   });
 }
 
