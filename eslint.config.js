@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'tsconfig.web.json',
       'dist/*',
+      '.dist-builds/*',
       'bench/bare/dist/*',
       'android/*',
       'ios/*',

@@ -4,9 +4,13 @@ import { expect, test } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import {
   closeSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
   openSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   truncateSync,
   utimesSync,
@@ -16,9 +20,11 @@ import {
 import { unlink, writeFile } from 'node:fs/promises';
 import { request, STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
+import { buildsFolderOf, putInPlace } from '../../scripts/build/place.mjs';
 import { copyBuild, serveFolder, type Served } from '../../test-support/browser/serveCopy';
 import { rawRequest } from './serve';
 
@@ -26,6 +32,8 @@ import { rawRequest } from './serve';
 interface Answer {
   status: number;
   coding: string;
+  /** Whether it may be kept for a year without asking again, as hashed files are. */
+  immutable: boolean;
   body: Buffer;
   cut: boolean;
 }
@@ -39,6 +47,7 @@ function fetchAnswer(url: string, coding: string): Promise<Answer> {
         resolve({
           status: response.statusCode ?? 0,
           coding: response.headers['content-encoding'] ?? 'identity',
+          immutable: /\bimmutable\b/.test(response.headers['cache-control'] ?? ''),
           body: Buffer.concat(chunks),
           cut,
         });
@@ -62,14 +71,24 @@ function decodedBody({ coding, body }: Answer): Buffer | null {
   }
 }
 
+/** What is wrong with an answer, or null: by default anything but a file's whole 200 or a 404. */
+type Judge = (path: string, answer: Answer) => string | null;
+
+/** A file's whole 200, a 404 (while a file is gone), or one the server cut when it went away. */
+const wholeOrGone: Judge = (_path, answer) => {
+  if (answer.status === 200 && !answer.cut && decodedBody(answer) === null)
+    return `a ${answer.coding} body that does not decode`;
+  return [200, 404].includes(answer.status) ? null : String(answer.status);
+};
+
 /**
  * Clients that fetch the addresses over and over, each in a coding of its own turn, until
- * stopped; every answer is checked to be a file's whole 200 or a 404 (while a file is gone),
- * or one the server cut when a file went away under it.
+ * stopped; every answer is judged, and the addresses answered well are counted.
  */
-function keepFetching(server: Served, paths: string[], clients = 20) {
+function keepFetching(server: Served, paths: string[], judge = wholeOrGone, clients = 20) {
   let stopped = false;
   const faults: string[] = [];
+  const good = new Map<string, number>();
   let answers = 0;
   const codings = ['br', 'gzip', 'identity'];
   const client = async (index: number) => {
@@ -79,19 +98,18 @@ function keepFetching(server: Served, paths: string[], clients = 20) {
         (error: Error) => error,
       );
       answers++;
+      const fault = answer instanceof Error ? answer.message : judge(path, answer);
       // The first few tell what went wrong; a server that stopped would give thousands.
-      const fault = (what: string) => faults.length < 10 && faults.push(`${path}: ${what}`);
-      if (answer instanceof Error) fault(answer.message);
-      else if (answer.status === 200 && !answer.cut && decodedBody(answer) === null)
-        fault(`a ${answer.coding} body that does not decode`);
-      else if (![200, 404].includes(answer.status)) fault(String(answer.status));
+      if (fault !== null) {
+        if (faults.length < 10) faults.push(`${path}: ${fault}`);
+      } else good.set(path, (good.get(path) ?? 0) + 1);
     }
   };
   const running = Promise.all(Array.from({ length: clients }, (_, index) => client(index)));
   return async () => {
     stopped = true;
     await running;
-    return { faults, answers };
+    return { faults, answers, good };
   };
 }
 
@@ -166,24 +184,6 @@ test.describe('the static server while its files change', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  test('the build made again twice under it, while 20 clients fetch', async () => {
-    test.setTimeout(240_000);
-    // The worker's registration is named by its content, the same in every build of it.
-    const register = readdirSync(root).find((name) => /^register-sw\.[0-9a-f]+\.js$/.test(name))!;
-    const pages = { '/': 'index.html', '/sw.js': 'sw.js', [`/${register}`]: register };
-    const stop = keepFetching(server, [...Object.keys(pages), '/manifest.webmanifest']);
-    for (let build = 0; build < 2; build++) {
-      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root]);
-      await run('node', ['scripts/build/pwa.mjs', root]);
-      await run('node', ['scripts/build/compress.mjs', root]);
-    }
-    const { faults, answers } = await stop();
-    expect(faults).toEqual([]);
-    expect(answers).toBeGreaterThan(100);
-    expect(server.running()).toBe(true);
-    await expectServedAsOnDisk(server, root, pages);
-  });
-
   test('a file deleted and written again, over and over, while 20 clients fetch it', async () => {
     const versions = ['first', 'again'].map((word) => `${word} `.repeat(20_000));
     const file = join(root, 'notes.txt');
@@ -251,6 +251,55 @@ test.describe('the static server while its files change', () => {
     expect(revalidated.status).toBe(200);
     expect(String(revalidated.body)).toBe(after);
   });
+});
+
+test('every file of the build, whole, while the build is made again twice', async () => {
+  test.setTimeout(240_000);
+  // The build served is a copy put in place as the build puts its own, in a folder of the test's.
+  const parent = mkdtempSync(join(tmpdir(), 'tilvo-rebuild-'));
+  const output = join(parent, 'dist');
+  mkdirSync(buildsFolderOf(output));
+  const copy = join(buildsFolderOf(output), 'copy');
+  cpSync(realpathSync('dist'), copy, { recursive: true });
+  putInPlace(copy, output);
+  const files = readdirSync(copy, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name))
+    .map((entry) => relative(copy, join(entry.parentPath, entry.name)).split(sep).join('/'));
+  const before = new Map(files.map((file) => [file, readFileSync(join(copy, file))]));
+  const fileOf = (path: string) =>
+    path === '/' || path === '/how-to-play' ? 'index.html' : path.slice(1);
+  const paths = ['/', '/how-to-play', ...files.map((file) => `/${file}`)];
+  const server = await serveFolder(output);
+  try {
+    // Every answer is the whole file as some finished build holds it: one marked immutable
+    // exactly as before (a hashed file never changes at its name), the others as before or as
+    // the last build left them.
+    const immutable = new Set<string>();
+    const whole: Judge = (path, answer) => {
+      if (answer.status !== 200) return String(answer.status);
+      if (answer.cut) return 'cut';
+      const body = decodedBody(answer);
+      if (body === null) return `a ${answer.coding} body that does not decode`;
+      const file = fileOf(path);
+      if (answer.immutable) immutable.add(path);
+      if (body.equals(before.get(file)!)) return null;
+      if (!answer.immutable && body.equals(readFileSync(join(output, file)))) return null;
+      return `not the whole file (${body.length} bytes)`;
+    };
+    const stop = keepFetching(server, paths, whole);
+    for (let round = 0; round < 2; round++) {
+      await run('node', ['scripts/build/web.mjs', output]);
+    }
+    const { faults, good } = await stop();
+    expect(faults).toEqual([]);
+    expect(paths.filter((path) => !good.has(path))).toEqual([]);
+    expect(immutable.size).toBeGreaterThan(5);
+    expect(server.running()).toBe(true);
+    expect(realpathSync(output)).not.toBe(copy);
+  } finally {
+    await server.close();
+    rmSync(parent, { recursive: true, force: true });
+  }
 });
 
 /** A small seeded generator: the same run every time. */

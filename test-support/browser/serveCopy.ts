@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { chmodSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, cpSync, mkdtempSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,7 +62,8 @@ export async function serveFolder(root: string, { unprivileged = false } = {}): 
 export function copyBuild(): string {
   const root = mkdtempSync(join(tmpdir(), 'tilvo-build-'));
   chmodSync(root, 0o755);
-  cpSync('dist', root, { recursive: true });
+  // dist is a link to the build's folder: the copy is of the folder.
+  cpSync(realpathSync('dist'), root, { recursive: true });
   return root;
 }
 
