@@ -74,6 +74,11 @@ export function addNumber(grid: Grid): Grid {
   return grid;
 }
 
+/** A new game's board: two tiles, each a 2 or a 4, in two random cells. */
+export function newGameBoard(): Grid {
+  return addNumber(addNumber(blankGrid()));
+}
+
 /** The board in list form, as the debug lines print it. */
 export function gridToString(grid: Grid): string {
   return `[${grid.map((row) => `[${row.join(', ')}]`).join(', ')}]`;

@@ -7,7 +7,15 @@ import { labelScaleOf } from '../../src/home/geometry';
 import { dispatchDrag, mouse, touch, type DragEvent } from '../../test-support/browser/cdpDrag';
 import { readMoves } from '../../test-support/shared/moveLines';
 import { boardFromLabels } from '../../test-support/shared/rules';
-import { expectMoveResult, readBoard, readScore, type Move, workerControls } from './game';
+import {
+  expectMoveResult,
+  fixRandom,
+  losingSequence,
+  readBoard,
+  readScore,
+  type Move,
+  workerControls,
+} from './game';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
@@ -149,6 +157,35 @@ test('with storage unreadable the frame shows the best as the app does, and writ
   await appArrived(page);
   await expect(page.getByTestId('best-score')).toHaveText('0');
   expect(await stored()).toBe('5000');
+});
+
+test("before the app arrives the frame shows a game's end, and its Restart starts a new one", async ({
+  page,
+}) => {
+  await fixRandom(page);
+  const { release } = await openWithoutApp(page);
+  for (const move of losingSequence()) {
+    await page.keyboard.press(findDirection('name', move)!.arrowKey);
+  }
+  const overlay = page.locator('#shell-board .shell-over');
+  await expect(overlay).toHaveAttribute('data-text', 'Game over!');
+  await expect(overlay).toBeVisible();
+  const ended = await readFrameBoard(page);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowRight');
+  expect(await readFrameBoard(page)).toEqual(ended);
+
+  // The frame lies under the app's empty root: a click there is a click on what it shows.
+  const restart = (await page.locator('.shell-button').first().boundingBox())!;
+  await page.mouse.click(restart.x + restart.width / 2, restart.y + restart.height / 2);
+  await expect(overlay).toHaveCount(0);
+  expect(await readFrameScore(page)).toBe(0);
+  const board = await readFrameBoard(page);
+  expect(board.flat().filter((value) => value > 0)).toHaveLength(2);
+  release();
+  await appArrived(page);
+  expect(await readBoard(page)).toEqual(board);
+  await expect(page.getByText('Game over!', { exact: true })).toHaveCount(0);
 });
 
 test('a finger swipes the frame as the mouse does', async ({ browser }) => {

@@ -46,6 +46,7 @@ export function shell() {
     CONTENT_INSET,
     GAP,
     HOW_TO_PLAY_FONT_SIZE,
+    OVERLAY_FONT_SIZE,
     HOW_TO_PLAY_HEIGHT,
     PHONE_MAX_WIDTH,
     FULL_HEADER,
@@ -91,7 +92,9 @@ export function shell() {
     `#shell-score span{display:block;margin-bottom:${H.scoreLabelGap};font-size:${H.scoreLabelFontSize}}`,
     `#shell-score b{font-size:${H.valueFontSize}}`,
     `#shell-best{${headerBox};padding:${H.boxMargin};text-align:center;font-size:${H.defaultFontSize}}`,
-    `#shell-board{width:${boardSide};height:${boardSide};border-radius:${BOARD_RADIUS}px;background:${fill};padding:${GAP}px;box-sizing:border-box;${outlineCss(BOARD_OUTLINE)};display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px}`,
+    `#shell-board{position:relative;width:${boardSide};height:${boardSide};border-radius:${BOARD_RADIUS}px;background:${fill};padding:${GAP}px;box-sizing:border-box;${outlineCss(BOARD_OUTLINE)};display:grid;grid-template:repeat(4,1fr)/repeat(4,1fr);gap:${GAP}px}`,
+    // An ended game's veil over the board area, as the app's overlay.
+    `.shell-over{position:absolute;inset:0;background:${colors.transparentWhite};display:flex;align-items:center;justify-content:center;color:${fill};font-size:${OVERLAY_FONT_SIZE}px}`,
     // The cells' labels, which the first script writes, in the app's colour, centred as the app's.
     `#shell-board i{border-radius:${CELL_RADIUS}px;background:${colors.emptyGridBackground};${outlineCss(BOX_OUTLINE)};display:flex;align-items:center;justify-content:center;font-style:normal;color:${colors.fontColorTwoFour}}`,
     `#shell-how{${box(HOW_TO_PLAY_HEIGHT)};margin-top:${GAP}px;display:flex;align-items:center;justify-content:center;font-size:${HOW_TO_PLAY_FONT_SIZE}px}`,

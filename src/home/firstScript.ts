@@ -7,11 +7,12 @@ import webPaths from '../config/webPaths.json';
 import webToolkit from '../config/webToolkit.json';
 import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, type IntStore } from '../game';
-import { addNumber, blankGrid, SIZE } from '../grid';
+import { newGameBoard, SIZE } from '../grid';
 import { playMove } from '../move';
 import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
+import { GAME_OVER_TEXT, GAME_WON_TEXT } from './endTexts';
 import { boardGeometry, GAP, gameWidth, headerGeometry } from './geometry';
 import { FIRST_GAME, type FirstGame } from './handover.types';
 import { followSwipes } from './pointerSwipes';
@@ -19,17 +20,24 @@ import { followSwipes } from './pointerSwipes';
 const board = document.getElementById('shell-board');
 const scoreText = document.querySelector<HTMLElement>('#shell-score b');
 const bestBox = document.getElementById('shell-best');
+const restartButton = document.querySelector<HTMLElement>('.shell-button');
 // Only at the game screen's own address: at another, a screen of its own lies over the game.
 if (
   board !== null &&
   scoreText !== null &&
   bestBox !== null &&
+  restartButton !== null &&
   location.pathname === webPaths.HomePage
 ) {
-  play(board, scoreText, bestBox);
+  play(board, scoreText, bestBox, restartButton);
 }
 
-function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
+function play(
+  grid: HTMLElement,
+  scoreText: HTMLElement,
+  bestBox: HTMLElement,
+  restartButton: HTMLElement,
+) {
   const cells = [...grid.children] as HTMLElement[];
   // The frame's column as its style works it out from the window (scripts/build/shell.mjs): its
   // sizes need no layout, so the page lays the first board out once, with its tiles.
@@ -82,10 +90,25 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
   };
 
   const game = {
-    grid: addNumber(addNumber(blankGrid())),
+    grid: newGameBoard(),
     score: 0,
     gameOver: false,
     gameWon: false,
+  };
+  /** The ended game's overlays over the board, as the app's: "You Won!" over "Game over!". */
+  let endsShown = '';
+  const drawEnds = () => {
+    const ends = [game.gameOver && GAME_OVER_TEXT, game.gameWon && GAME_WON_TEXT].filter(
+      (text): text is string => text !== false,
+    );
+    if (ends.join() === endsShown) return;
+    endsShown = ends.join();
+    grid.querySelectorAll('.shell-over').forEach((overlay) => overlay.remove());
+    for (const text of ends) {
+      const overlay = grid.appendChild(document.createElement('div'));
+      overlay.className = 'shell-over';
+      overlay.dataset.text = text;
+    }
   };
   const shown: (number | null)[] = cells.map(() => null);
   const draw = () => {
@@ -100,6 +123,7 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
       if (look.fontSize > 0) cell.style.fontSize = `${look.fontSize}px`;
     }
     scoreText.dataset.text = String(game.score);
+    drawEnds();
     bestText.textContent = best === null || !storageRead ? '0' : best.toString();
   };
 
@@ -142,6 +166,19 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
     inPlay: () => true,
   });
 
+  // Restart, as the app's: a new game, its overlays gone. The click that ends a drag stops at
+  // the window before it gets here (followSwipes).
+  const restartOnClick = (event: MouseEvent) => {
+    const box = restartButton.getBoundingClientRect();
+    const { clientX: x, clientY: y } = event;
+    if (event.button !== 0 || x < box.left || x >= box.right || y < box.top || y >= box.bottom) {
+      return;
+    }
+    Object.assign(game, { grid: newGameBoard(), score: 0, gameOver: false, gameWon: false });
+    draw();
+  };
+  addEventListener('click', restartOnClick);
+
   draw();
   let swipesStopped = false;
   const first: FirstGame = {
@@ -166,6 +203,7 @@ function play(grid: HTMLElement, scoreText: HTMLElement, bestBox: HTMLElement) {
       if (swipesStopped) return null;
       swipesStopped = true;
       root.style.touchAction = '';
+      removeEventListener('click', restartOnClick);
       return swipes.stop();
     },
   };

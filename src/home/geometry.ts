@@ -34,6 +34,8 @@ const CELLS_PER_LINE = 4;
 /** The title's size in the title bar, the how-to-play bar's text size. */
 export const TITLE_FONT_SIZE = 25;
 export const HOW_TO_PLAY_FONT_SIZE = 22;
+/** The text of an ended game's overlays. */
+export const OVERLAY_FONT_SIZE = 30;
 
 /**
  * The arithmetic that the formulas of this file that the page's frame needs are written in:

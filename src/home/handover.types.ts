@@ -14,7 +14,7 @@ export interface FirstGame {
   passMovesTo(play: (code: number) => void): void;
   /** The page stops taking keys: the app's listener has them. */
   stopKeys(): void;
-  /** The page stops taking swipes and gives the drag it has under way, if any; once. */
+  /** The page stops taking swipes and taps, and gives the drag it has under way, if any; once. */
   stopSwipes(): Drag | null;
 }
 

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { GAME_OVER_TEXT, GAME_WON_TEXT } from './endTexts';
 import type { _HomePageState } from './state';
 import { styles } from './styles';
 import { useGame } from './useGame';
@@ -9,8 +10,8 @@ export function EndOverlays({ state }: { state: _HomePageState }) {
   const gameWon = useGame(state, (snapshot) => snapshot.gameWon);
   return (
     <>
-      {gameOver ? <EndOverlay text="Game over!" /> : null}
-      {gameWon ? <EndOverlay text="You Won!" /> : null}
+      {gameOver ? <EndOverlay text={GAME_OVER_TEXT} /> : null}
+      {gameWon ? <EndOverlay text={GAME_WON_TEXT} /> : null}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { findDirection, swipeDirection } from '../directions';
 import { HIGH_SCORE_KEY, STORED_KEYS, type IntStore } from '../game';
-import { addNumber, blankGrid, copyGrid, type Grid } from '../grid';
+import { blankGrid, copyGrid, newGameBoard, type Grid } from '../grid';
 import { playMove } from '../move';
 import { preloadAd, showAd } from '../platform/ads/requests';
 import { AD_ERROR_TYPE, INTERSTITIAL_PLACEMENT, type ShowAdHandlers } from '../platform/ads/shared';
@@ -249,11 +249,6 @@ export class _HomePageState {
     this.linkCopiedListeners.add(listener);
     return () => this.linkCopiedListeners.delete(listener);
   };
-}
-
-/** A new game's board: two tiles, each a 2 or a 4, in two random cells. */
-function newGameBoard(): Grid {
-  return addNumber(addNumber(blankGrid()));
 }
 
 /** Logs every event of the interstitial ad, and does nothing else. */

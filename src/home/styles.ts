@@ -19,6 +19,7 @@ import {
   HOW_TO_PLAY_HEIGHT,
   HOW_TO_PLAY_PADDING,
   LINK_NOTE_SIDE_ROOM,
+  OVERLAY_FONT_SIZE,
 } from './geometry';
 
 // The header fits "High Score" as this platform draws it, in whatever font it has.
@@ -63,7 +64,7 @@ export const styles = StyleSheet.create({
   },
   overlayText: {
     color: colors.gridBackground,
-    fontSize: 30,
+    fontSize: OVERLAY_FONT_SIZE,
     fontWeight: '700',
   },
   howToPlay: {
