@@ -188,6 +188,23 @@ test("before the app arrives the frame shows a game's end, and its Restart start
   await expect(page.getByText('Game over!', { exact: true })).toHaveCount(0);
 });
 
+test('a first visit at the how-to-play address shows a frame without the game until its screen', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/how-to-play', { waitUntil: 'commit' });
+  await page.locator('#shell[data-elsewhere]').waitFor({ state: 'attached' });
+  await expect(page.locator('#shell-bar')).toBeVisible();
+  await expect(page.locator('#shell-board')).toBeHidden();
+  release();
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+});
+
 test('a finger swipes the frame as the mouse does', async ({ browser }) => {
   const context = await browser.newContext({ hasTouch: true, isMobile: true });
   const page = await context.newPage();

@@ -77,6 +77,8 @@ export function shell() {
     `@media (orientation:portrait) and (max-width:${PHONE_MAX_WIDTH}px){:root{--w:100vw}}`,
     `#shell{position:fixed;inset:0;z-index:-1;overflow:hidden;background:${PageColor.screenBackground};color:${WHITE};font:700 ${FULL_HEADER.defaultFontSize}px/normal ${toolkit.textFont};user-select:none;-webkit-user-select:none}`,
     `body:has(#root [data-testid="board-grid"]) #shell{display:none}`,
+    // At another address than the game's (the first script says so), a frame without the game.
+    `#shell[data-elsewhere] #shell-column,#shell[data-elsewhere] #shell-bar>*{display:none}`,
     `#shell-bar{height:${toolkit.titleBarHeight}px;background:${fill};display:flex;align-items:center;justify-content:center;font:700 ${TITLE_FONT_SIZE}px/normal ${toolkit.titleFont}}`,
     `#shell-column{width:var(--w);margin:0 auto;padding:${CONTENT_INSET}px;box-sizing:border-box;display:flex;flex-direction:column}`,
     `#shell-header{height:${H.height};display:flex;justify-content:space-between;align-items:center}`,

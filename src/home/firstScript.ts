@@ -21,7 +21,7 @@ const board = document.getElementById('shell-board');
 const scoreText = document.querySelector<HTMLElement>('#shell-score b');
 const bestBox = document.getElementById('shell-best');
 const restartButton = document.querySelector<HTMLElement>('.shell-button');
-// Only at the game screen's own address: at another, a screen of its own lies over the game.
+// Only at the game screen's own address.
 if (
   board !== null &&
   scoreText !== null &&
@@ -30,6 +30,9 @@ if (
   location.pathname === webPaths.HomePage
 ) {
   play(board, scoreText, bestBox, restartButton);
+} else {
+  // At another address a screen of its own comes: until then the frame shows no game.
+  document.getElementById('shell')?.setAttribute('data-elsewhere', '');
 }
 
 function play(
