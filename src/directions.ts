@@ -63,11 +63,18 @@ export function findDirection<K extends keyof DirectionInfo>(
   return DIRECTIONS.find((direction) => direction[field] === value);
 }
 
+/** A drag's axis: the one it went further along, horizontal where both are equal. */
+export type DragAxis = 'horizontal' | 'vertical';
+
+export function dragAxis(dx: number, dy: number): DragAxis {
+  return Math.abs(dx) >= Math.abs(dy) ? 'horizontal' : 'vertical';
+}
+
 /**
  * The direction code of a drag's end along its axis, by the sign of its velocity (positive to
  * the right and downwards); none without velocity.
  */
-export function swipeDirection(axis: 'horizontal' | 'vertical', velocity: number): number | null {
+export function swipeDirection(axis: DragAxis, velocity: number): number | null {
   if (velocity === 0) return null;
   if (axis === 'horizontal') return velocity < 0 ? Direction.left : Direction.right;
   return velocity < 0 ? Direction.up : Direction.down;

@@ -3,7 +3,7 @@ import { memo, useCallback, useContext, useMemo, useSyncExternalStore } from 're
 import { View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { DIRECTIONS, findDirection } from '../directions';
+import { DIRECTIONS, dragAxis, findDirection } from '../directions';
 import type { BoardGridProps } from './board.types';
 import { tileFor } from './cells';
 import { ColumnScrollGesture } from './columnScrollGesture';
@@ -30,7 +30,7 @@ export const BoardGrid = memo(function BoardGrid({
       .onEnd((event, success) => {
         // A drag that the platform cancelled, or that failed, is no drag end.
         if (!success || !inPlay(state.getSnapshot())) return;
-        if (Math.abs(event.translationX) >= Math.abs(event.translationY)) {
+        if (dragAxis(event.translationX, event.translationY) === 'horizontal') {
           state.handleHorizontalSwipe(event.velocityX);
         } else {
           state.handleVerticalSwipe(event.velocityY);

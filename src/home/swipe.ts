@@ -1,5 +1,6 @@
 // A drag on the board from pointer events: where it went, and how fast it was moving when it
 // ended. No DOM here: the board feeds it positions and time stamps.
+import { dragAxis, type DragAxis } from '../directions';
 
 /** How far the pointer must go from where it was pressed before the press is a drag. */
 export const DRAG_SLOP = 15;
@@ -18,7 +19,7 @@ interface Sample {
 
 /** The end of a drag: its axis, and its velocity along it in pixels per second. */
 export interface SwipeEnd {
-  axis: 'horizontal' | 'vertical';
+  axis: DragAxis;
   velocity: number;
 }
 
@@ -70,9 +71,8 @@ export class Drag {
       const seconds = Math.max(duration, 1) / 1000;
       velocity = [dx / seconds, dy / seconds];
     }
-    return Math.abs(dx) >= Math.abs(dy)
-      ? { axis: 'horizontal', velocity: velocity[0] }
-      : { axis: 'vertical', velocity: velocity[1] };
+    const axis = dragAxis(dx, dy);
+    return { axis, velocity: axis === 'horizontal' ? velocity[0] : velocity[1] };
   }
 }
 
