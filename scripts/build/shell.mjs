@@ -11,6 +11,7 @@ const source = (path) => fileURLToPath(new URL(`../../src/${path}`, import.meta.
 const geometry = await importTs(source('home/geometry.ts'));
 const { colors, PageColor, WHITE } = await importTs(source('mycolor.ts'));
 const { GLYPH_CLASS, GLYPH_EM, ICON_GLYPHS } = await importTs(source('platform/iconGlyphs.ts'));
+const { BEST_LABEL, SCORE_LABEL } = await importTs(source('home/headerTexts.ts'));
 const { BOARD_OUTLINE, BOX_OUTLINE, forcedOutline } = await importTs(
   source('home/forcedOutline.ts'),
 );
@@ -113,7 +114,7 @@ export function shell() {
     '<div id="shell-column">',
     '<div id="shell-header">',
     `<div class="shell-group"><div class="shell-button">${icon('refresh')}</div><div class="shell-button">${icon('share')}</div></div>`,
-    `<div class="shell-group"><div id="shell-score">${text('Score', 'span')}${text('0', 'b')}</div><div id="shell-best">${text('High Score')}</div></div>`,
+    `<div class="shell-group"><div id="shell-score">${text(SCORE_LABEL, 'span')}${text('0', 'b')}</div><div id="shell-best">${text(BEST_LABEL)}</div></div>`,
     '</div>',
     `<div id="shell-board">${'<i></i>'.repeat(16)}</div>`,
     `<div id="shell-how">${text('How To Play Game?')}</div>`,

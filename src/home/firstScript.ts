@@ -13,6 +13,7 @@ import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
 import { GAME_OVER_TEXT, GAME_WON_TEXT } from './endTexts';
+import { BEST_PLACEHOLDER } from './headerTexts';
 import { boardGeometry, GAP, gameWidth, headerGeometry } from './geometry';
 import { FIRST_GAME, type FirstGame } from './handover.types';
 import { followSwipes } from './pointerSwipes';
@@ -127,7 +128,7 @@ function play(
     }
     scoreText.dataset.text = String(game.score);
     drawEnds();
-    bestText.textContent = best === null || !storageRead ? '0' : best.toString();
+    bestText.textContent = best === null || !storageRead ? BEST_PLACEHOLDER : best.toString();
   };
 
   /** Where moves go: this page's game, until the app's takes them. */

@@ -1,8 +1,6 @@
 import { afterThisTask } from '../platform/startTask';
+import { BEST_LABEL, BEST_PLACEHOLDER, SCORE_LABEL } from './headerTexts';
 import type { _HomePageState } from './state';
-
-/** What the best-score display shows before a load has given a text, or after one failed. */
-const BEST_SCORE_PLACEHOLDER = '0';
 
 /** What a score box shows and what a screen reader calls it. */
 export interface ScoreLook {
@@ -12,7 +10,7 @@ export interface ScoreLook {
 
 export const scoreLook = (score: number): ScoreLook => ({
   text: String(score),
-  name: `Score ${score}`,
+  name: `${SCORE_LABEL} ${score}`,
 });
 
 /**
@@ -20,8 +18,8 @@ export const scoreLook = (score: number): ScoreLook => ({
  * loaded text is drawn at the loaded size, larger than the placeholder.
  */
 export function bestScoreLook(loaded: string | null): ScoreLook & { loaded: boolean } {
-  const text = loaded ?? BEST_SCORE_PLACEHOLDER;
-  return { text, name: `High Score ${text}`, loaded: loaded !== null };
+  const text = loaded ?? BEST_PLACEHOLDER;
+  return { text, name: `${BEST_LABEL} ${text}`, loaded: loaded !== null };
 }
 
 /**

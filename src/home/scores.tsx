@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { bestValueFontSize } from './geometry';
+import { BEST_LABEL, SCORE_LABEL } from './headerTexts';
 import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles } from './styles';
@@ -13,7 +14,7 @@ export function ScoreBox({ state, width }: { state: _HomePageState; width: numbe
   const look = scoreLook(useGame(state, (snapshot) => snapshot.score));
   return (
     <View style={styles.scoreBox} accessible accessibilityLabel={look.name} testID="score-box">
-      <Text style={styles.scoreLabel}>Score</Text>
+      <Text style={styles.scoreLabel}>{SCORE_LABEL}</Text>
       <Text style={styles.scoreValue} testID="score">
         {look.text}
       </Text>
@@ -30,7 +31,7 @@ export function BestScore({ state, width }: { state: _HomePageState; width: numb
   const look = bestScoreLook(useBestScore(state, width));
   return (
     <View style={styles.bestBox} accessible accessibilityLabel={look.name}>
-      <Text style={styles.bestLabel}>High Score</Text>
+      <Text style={styles.bestLabel}>{BEST_LABEL}</Text>
       <Text
         style={
           look.loaded

@@ -4,6 +4,7 @@ import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'reac
 import { Text, View } from 'react-native';
 
 import { bestValueFontSize, headerGeometry } from './geometry';
+import { BEST_LABEL, SCORE_LABEL } from './headerTexts';
 import { bestScoreLook, scoreLook, watchBestScore } from './scoreTexts';
 import type { _HomePageState } from './state';
 import { headerStyles, SCORE_VALUE_TEXT } from './styles';
@@ -58,7 +59,7 @@ export const ScoreBox = memo(function ScoreBox({
   }, [state]);
   return (
     <View ref={box} style={styles.scoreBox} accessible testID="score-box">
-      <Text style={styles.scoreLabel}>Score</Text>
+      <Text style={styles.scoreLabel}>{SCORE_LABEL}</Text>
       <div style={{ ...valueText(headerGeometry(width).valueFontSize), alignSelf: 'stretch' }}>
         <div ref={value} style={SCORE_VALUE} data-testid="score" />
       </div>
@@ -107,7 +108,7 @@ export const BestScore = memo(function BestScore({
   useLayoutEffect(() => watchBestScore(state, (text) => show.current?.(text)), [state, width]);
   return (
     <View ref={box} style={styles.bestBox} accessible>
-      <Text style={styles.bestLabel}>High Score</Text>
+      <Text style={styles.bestLabel}>{BEST_LABEL}</Text>
       <div style={valueText(headerGeometry(width).defaultFontSize)}>
         <div ref={value} style={VALUE} data-testid="best-score" />
       </div>

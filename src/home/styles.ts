@@ -5,6 +5,7 @@ import { isWeb } from '../platform/isWeb';
 import { boldTextWidth } from '../platform/textMetrics';
 import { forcedColorsOutline } from './forcedColors';
 import { BOARD_OUTLINE, BOX_OUTLINE } from './forcedOutline';
+import { BEST_LABEL } from './headerTexts';
 import {
   BOARD_RADIUS,
   bestBoxMaxWidth,
@@ -23,7 +24,7 @@ import {
 } from './geometry';
 
 // The header fits "High Score" as this platform draws it, in whatever font it has.
-fitHeaderToLabel(boldTextWidth('High Score', FULL_HEADER.defaultFontSize));
+fitHeaderToLabel(boldTextWidth(BEST_LABEL, FULL_HEADER.defaultFontSize));
 
 /** A row of the board's cells: the same for the browser board's plain rows (board.web.tsx). */
 export const GRID_ROW = { flexDirection: 'row', columnGap: GAP } as const;
