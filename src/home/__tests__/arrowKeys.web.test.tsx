@@ -6,20 +6,9 @@ import { MyApp } from '../../main';
 import { navigationRef } from '../../platform/navigation';
 import { _HomePageState } from '../state';
 import { reactRootPerTest } from '../../../test-support/jest/reactRoot';
+import { stubMediaAndResizes } from '../../../test-support/jest/jsdomWindow';
 
-// jsdom has no media queries and no resize observers: no query matches, no size changes.
-window.matchMedia = (query: string) =>
-  ({
-    media: query,
-    matches: false,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }) as unknown as MediaQueryList;
-window.ResizeObserver = class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
+stubMediaAndResizes();
 
 const { render } = reactRootPerTest();
 

@@ -8,20 +8,9 @@ import { findDirection, type DirectionName } from '../../directions';
 import { addNumber, blankGrid } from '../../grid';
 import { playMove } from '../../move';
 import { findLosingMoves } from '../../../test-support/shared/rules';
+import { stubMediaAndResizes } from '../../../test-support/jest/jsdomWindow';
 
-// jsdom has no media queries and no resize observers: no query matches, no size changes.
-window.matchMedia = (query: string) =>
-  ({
-    media: query,
-    matches: false,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }) as unknown as MediaQueryList;
-window.ResizeObserver = class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
+stubMediaAndResizes();
 
 /** Where a test presses the page's last key: late in the app's first drawing, mid-render. */
 let mockOnTake: () => void = () => undefined;
