@@ -2,9 +2,7 @@
 // geometry: its CSS worked out here for each window, box by box.
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { DefaultTheme } from '@react-navigation/native';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { theme } from '../../main';
 import { PageColor } from '../../mycolor';
@@ -18,19 +16,9 @@ import {
   linkNoteTop,
 } from '../geometry';
 import toolkit from '../../config/webToolkit.json';
+import { pageShell } from '../../../test-support/jest/pageShell';
 
-const root = join(__dirname, '../../..');
-const { style } = JSON.parse(
-  execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import { shell } from './scripts/build/shell.mjs'; process.stdout.write(JSON.stringify(shell()));",
-    ],
-    { cwd: root, encoding: 'utf8' },
-  ),
-) as { style: string };
+const { style } = pageShell();
 
 /** The frame's rules, one a line: the declarations of each selector, and the media queries'. */
 const rules = style.split('\n').map((line) => {

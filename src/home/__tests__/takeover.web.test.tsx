@@ -1,14 +1,13 @@
 // The page's first script plays the game until the app takes it over: the app then plays that
 // same game, whenever the page's last move came and however often React draws the screen.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { StrictMode } from 'react';
 
 import { findDirection, type DirectionName } from '../../directions';
-import { addNumber, blankGrid } from '../../grid';
+import { newGameBoard } from '../../grid';
 import { playMove } from '../../move';
 import { findLosingMoves } from '../../../test-support/shared/rules';
 import { stubMediaAndResizes } from '../../../test-support/jest/jsdomWindow';
+import { pageShell } from '../../../test-support/jest/pageShell';
 
 stubMediaAndResizes();
 
@@ -26,17 +25,7 @@ jest.mock('../geometry', () => {
   };
 });
 
-const { markup } = JSON.parse(
-  execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "import { shell } from './scripts/build/shell.mjs'; process.stdout.write(JSON.stringify(shell()));",
-    ],
-    { cwd: join(__dirname, '../../..'), encoding: 'utf8' },
-  ),
-) as { markup: string };
+const { markup } = pageShell();
 
 // Expo's web entry guards this name once a page; each test here loads the page anew.
 Object.defineProperty(globalThis, '__fbBatchedBridgeConfig', { value: undefined, writable: true });
@@ -97,7 +86,7 @@ const losing = findLosingMoves();
 /** The board's labels and the score after the losing moves, by the rules, every draw 0. */
 const endOfLosing = (() => {
   const random = jest.spyOn(Math, 'random').mockReturnValue(0);
-  let grid = addNumber(addNumber(blankGrid()));
+  let grid = newGameBoard();
   let score = 0;
   for (const move of losing) {
     ({ grid, score } = playMove(grid, score, findDirection('name', move)!, null));
