@@ -5,6 +5,7 @@ import { gridToString, type Grid } from '../../src/grid';
 import { cellLook, tileFor } from '../../src/home/cells';
 import { labelScaleOf } from '../../src/home/geometry';
 import { dispatchDrag, mouse, touch, type DragEvent } from '../../test-support/browser/cdpDrag';
+import { LARGEST_BEST } from '../../test-support/shared/bestFit';
 import { readMoves } from '../../test-support/shared/moveLines';
 import { boardFromLabels } from '../../test-support/shared/rules';
 import {
@@ -204,6 +205,40 @@ test('a first visit at the how-to-play address shows a frame without the game un
   release();
   await expect(page.getByTestId('intro-page')).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 360, height: 780 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${viewport.width} by ${viewport.height} the frame draws every stored best as the app does`, async ({
+    browser,
+  }) => {
+    for (const best of ['4', '1234567', LARGEST_BEST]) {
+      const page = await browser.newPage({ viewport });
+      await page.addInitScript((value) => localStorage.setItem('tilvo.high_score', value), best);
+      const { release } = await openWithoutApp(page);
+      const drawn = async (box: string, value: string) => ({
+        box: await page.locator(box).boundingBox(),
+        fontSize: await page
+          .locator(value)
+          .evaluate((element) => getComputedStyle(element).fontSize),
+      });
+      const frame = await drawn('#shell-best', '#shell-best b');
+      await expect(page.locator('#shell-best b')).toHaveText(best);
+      release();
+      await appArrived(page);
+      await expect(page.getByTestId('best-score')).toHaveText(best);
+      const app = await drawn('[aria-label^="High Score"]', '[data-testid="best-score"]');
+      expect(frame.fontSize, best).toBe(app.fontSize);
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(frame.box![side] - app.box![side]), `${best}: ${side}`).toBeLessThanOrEqual(
+          0.5,
+        );
+      }
+      await page.close();
+    }
+  });
+}
 
 test('a finger swipes the frame as the mouse does', async ({ browser }) => {
   const context = await browser.newContext({ hasTouch: true, isMobile: true });

@@ -14,7 +14,7 @@ import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
 import { cellLook, tileFor } from './cells';
 import { GAME_OVER_TEXT, GAME_WON_TEXT } from './endTexts';
 import { BEST_PLACEHOLDER } from './headerTexts';
-import { boardGeometry, GAP, gameWidth, headerGeometry } from './geometry';
+import { bestBoxMaxWidth, bestValueFontSize, boardGeometry, GAP, gameWidth } from './geometry';
 import { FIRST_GAME, type FirstGame } from './handover.types';
 import { followSwipes } from './pointerSwipes';
 
@@ -51,8 +51,13 @@ function play(
     reserved: webToolkit.titleBarHeight,
   });
   const { labelScale } = boardGeometry(column);
+  // The best as the app draws it: its box no wider than the header leaves it, a loaded best at
+  // the size its digits fit, the placeholder at the box's own.
+  bestBox.style.maxWidth = `${bestBoxMaxWidth(column)}px`;
   const bestText = bestBox.appendChild(document.createElement('b'));
-  bestText.style.cssText = `display:block;font-size:${headerGeometry(column).valueFontSize}px`;
+  bestText.style.display = 'block';
+  let bestShown = '';
+  let bestSize = '';
 
   /**
    * The best, raised at once and stored unless storage already holds one at least as high
@@ -128,7 +133,10 @@ function play(
     }
     scoreText.dataset.text = String(game.score);
     drawEnds();
-    bestText.textContent = best === null || !storageRead ? BEST_PLACEHOLDER : best.toString();
+    const text = storageRead ? (best ?? 0n).toString() : BEST_PLACEHOLDER;
+    const size = storageRead ? `${bestValueFontSize(column, text.length)}px` : '';
+    if (text !== bestShown) bestShown = bestText.textContent = text;
+    if (size !== bestSize) bestSize = bestText.style.fontSize = size;
   };
 
   /** Where moves go: this page's game, until the app's takes them. */
