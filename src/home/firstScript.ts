@@ -139,8 +139,8 @@ function play(
     if (size !== bestSize) bestSize = bestText.style.fontSize = size;
   };
 
-  /** Where moves go: this page's game, until the app's takes them. */
-  let playMoveCode = (code: number) => {
+  /** A move of this page's game, until the app's takes it over. */
+  const playMoveCode = (code: number) => {
     const turn = findDirection('code', code);
     if (turn === undefined || game.gameOver || game.gameWon) return;
     const result = playMove(game.grid, game.score, turn, store);
@@ -205,9 +205,6 @@ function play(
     },
     get gameWon() {
       return game.gameWon;
-    },
-    passMovesTo: (playIt) => {
-      playMoveCode = playIt;
     },
     stopKeys,
     // Once: a board drawn again later must not take up a drag that has long ended.

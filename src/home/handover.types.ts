@@ -10,8 +10,6 @@ export interface FirstGame {
   readonly score: number;
   readonly gameOver: boolean;
   readonly gameWon: boolean;
-  /** From now on each move the page takes is played by the app's game instead. */
-  passMovesTo(play: (code: number) => void): void;
   /** The page stops taking keys: the app's listener has them. */
   stopKeys(): void;
   /** The page stops taking swipes and taps, and gives the drag it has under way, if any; once. */

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,9 @@ export function HomePage() {
 
 /** The game screen's column, from the title bar down, every size from its width W. */
 export function HomeView({ state }: { state: _HomePageState }) {
+  // After the views' own effects, which stop the page's keys and swipes: the page's game is
+  // taken as it stands, in the same commit.
+  useLayoutEffect(() => state.takeOverFirstGame(), [state]);
   const width = useGameWidth();
   const geometry = boardGeometry(width);
   // Keeps the banner clear of a phone's home indicator.

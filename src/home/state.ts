@@ -81,29 +81,43 @@ export class _HomePageState {
   }
 
   /**
-   * The start step: a new board with two tiles, or the page's game as it stands, whose moves
-   * this game then plays.
+   * The start step: a new board with two tiles, or the page's game as it stands, which the
+   * page goes on playing until the screen's commit takes it over (takeOverFirstGame).
    */
   private initState(): void {
     const first = this.firstGame;
     if (first === null) {
       this.grid = newGameBoard();
     } else {
-      this.grid = copyGrid(first.grid);
-      this.score = first.score;
-      this.gameOver = first.gameOver;
-      this.gameWon = first.gameWon;
-      first.passMovesTo((code) => {
-        if (inPlay(this.snapshot)) this.handleGesture(code);
-      });
-      // The page's best is its score or the stored one, and storage may have refused it; moves
-      // made before the store opens raise nothing either.
+      this.takeGameOf(first);
+      // The page's best is its score or the stored one, and storage may have refused it.
       void this.services.openStore().then((preferences) => {
         this.takeStore(preferences);
         const best = Math.max(first.score, this.score);
         if (best > 0) this.raiseBest(best);
       });
     }
+    this.publish();
+  }
+
+  private takeGameOf(first: FirstGame): void {
+    this.grid = copyGrid(first.grid);
+    this.score = first.score;
+    this.gameOver = first.gameOver;
+    this.gameWon = first.gameWon;
+  }
+
+  private tookOver = false;
+
+  /**
+   * The page's game as it stands now, the moves it took while the app drew itself included:
+   * in the commit that shows the game, once the views have stopped the page's keys and swipes.
+   * Once; without a page's game, nothing.
+   */
+  takeOverFirstGame(): void {
+    if (this.firstGame === null || this.tookOver) return;
+    this.tookOver = true;
+    this.takeGameOf(this.firstGame);
     this.publish();
   }
 

@@ -65,8 +65,7 @@ describe('a new game', () => {
     expect(lines).toEqual([]);
   });
 
-  it("takes over the page's game as it stands, and plays the page's moves from then on", async () => {
-    const played: ((code: number) => void)[] = [];
+  it("takes the page's game as it stands, and again as it stands at the takeover", async () => {
     const first = {
       grid: rows(`
         2 2 0 0
@@ -76,7 +75,6 @@ describe('a new game', () => {
       score: 12,
       gameOver: false,
       gameWon: false,
-      passMovesTo: (play: (code: number) => void) => void played.push(play),
       stopKeys: () => undefined,
       stopSwipes: () => null,
     };
@@ -94,16 +92,24 @@ describe('a new game', () => {
     expect([state.grid, state.score]).toEqual([first.grid, 12]);
     expect(state.grid).not.toBe(first.grid);
     expect(mockedRandom).not.toHaveBeenCalled();
-    expect(played).toHaveLength(1);
-    played[0](Direction.left);
-    expect(state.score).toBe(16);
-    expect(state.grid[0]).toEqual([4, 2, 0, 0]);
-    expect(readMoves(lines)).toHaveLength(1);
-    // An ended game takes no more of the page's moves.
-    state.gameOver = true;
-    state.publish();
-    played[0](Direction.right);
-    expect(readMoves(lines)).toHaveLength(1);
+    // The page plays on while the app draws itself; a move that ends its game among them.
+    const ended = rows(`
+      2 4 2 4
+      4 2 4 2
+      2 4 2 4
+      4 2 4 2`);
+    Object.assign(first, { grid: ended, score: 16, gameOver: true });
+    const published = jest.fn();
+    state.subscribe(published);
+    state.takeOverFirstGame();
+    expect([state.grid, state.score, state.gameOver]).toEqual([ended, 16, true]);
+    expect(state.grid).not.toBe(ended);
+    expect(published).toHaveBeenCalledTimes(1);
+    // Once: a later call takes nothing.
+    Object.assign(first, { gameOver: false });
+    state.takeOverFirstGame();
+    expect(state.gameOver).toBe(true);
+    expect(lines).toEqual([]);
     // The page's best, which storage may not hold yet, once the store is open.
     await Promise.resolve();
     expect(memory.writes).toEqual([16]);
