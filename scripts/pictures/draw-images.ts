@@ -1,6 +1,7 @@
 // Draws the how-to-play pictures and the app icons into assets/.
 //
 //   npm run draw-images
+//   npm run draw-images -- <folder>   (into that folder instead, as the same paths)
 //
 // Renders SVG in the system Chromium with the Liberation Sans Bold font (Debian package
 // fonts-liberation), in the app's own palette and tile colours, then writes each PNG again,
@@ -18,7 +19,7 @@ import { BrowserPathError } from '../test/browsers.mjs';
 import { chromiumArgs, findChromium, NO_CHROMIUM } from '../test/chromium.mjs';
 import { LIBERATION_DIR, LIBERATION_FONTS } from '../test/fonts.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const root = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '../..');
 const fontPath = join(LIBERATION_DIR, 'LiberationSans-Bold.ttf');
 
 // A short label fills this share of a tile's side; longer ones shrink as in the game.
