@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import paths from '../config/webPaths.json';
+import { PageColor } from '../mycolor';
 import type { BrowserNavigation } from './browser.types';
 import { Icon } from './icon';
 import { GLYPH_CLASS } from './iconGlyphs';
@@ -109,7 +110,7 @@ export function setUpPage(background: string): void {
  * buttons' icons are drawn in its button text colour (a link's in its link colour, as its text).
  */
 const PAGE_STYLE = [
-  ':focus-visible{outline:2px solid #0D47A1!important;outline-offset:2px!important}',
+  `:focus-visible{outline:2px solid ${PageColor.focusRing}!important;outline-offset:2px!important}`,
   '@media (forced-colors:active){:focus-visible{outline-color:Highlight!important}',
   `[role="button"] .${GLYPH_CLASS}{fill:ButtonText}}`,
 ].join('\n');
