@@ -40,7 +40,13 @@ export function Intro() {
     >
       {pictures.map(({ source, label }, index) => (
         <Fragment key={index}>
-          <View role="img" accessible accessibilityLabel={label} testID="intro-label">
+          <View
+            role="img"
+            accessible
+            accessibilityLabel={label}
+            style={styles.frame}
+            testID="intro-label"
+          >
             <Image
               source={source}
               style={styles.picture}
@@ -62,9 +68,16 @@ const styles = StyleSheet.create({
     padding: 8,
     alignItems: 'center',
   },
-  picture: {
+  // 250 x 300 wherever the column has room; a narrower one (a window zoomed far in) takes the
+  // pictures whole at its width.
+  frame: {
     width: 250,
-    height: 300,
+    maxWidth: '100%',
+    aspectRatio: 250 / 300,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
   },
   band: {
     alignSelf: 'stretch',

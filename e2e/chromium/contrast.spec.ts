@@ -79,13 +79,17 @@ async function tabTo(page: Page, control: Locator) {
   throw new Error('Tab never reached the control');
 }
 
-/** The control's box and a few pixels round it, where a focus ring is drawn. */
-const ringArea = (control: Box): Box => ({
-  x: control.x - 4,
-  y: control.y - 4,
-  width: control.width + 8,
-  height: control.height + 8,
-});
+/** The control's box and a few pixels round it, where a focus ring is drawn, in the window. */
+function ringArea(control: Box, window: { width: number; height: number }): Box {
+  const x = Math.max(0, control.x - 4);
+  const y = Math.max(0, control.y - 4);
+  return {
+    x,
+    y,
+    width: Math.min(window.width, control.x + control.width + 4) - x,
+    height: Math.min(window.height, control.y + control.height + 4) - y,
+  };
+}
 
 for (const forcedColors of ['none', 'active'] as const) {
   test(`a control that takes the focus from the keyboard shows it (forced colours ${forcedColors})`, async ({
@@ -105,10 +109,12 @@ for (const forcedColors of ['none', 'active'] as const) {
           await expect(page.getByTestId('intro-page')).toBeVisible();
         },
       ],
+      // As wide and high as the window below the title bar: its ring is drawn inside it.
+      ['the how-to-play page', page.getByTestId('intro-page'), async () => undefined],
     ];
     for (const [name, control, reach] of controls) {
       await reach();
-      const area = ringArea(await box(control));
+      const area = ringArea(await box(control), page.viewportSize()!);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       const unfocused = await pixels(page, area);
       await tabTo(page, control);

@@ -194,3 +194,31 @@ test('the help page shows the three pictures in order and scrolls', async ({ pag
   // After the third picture come its band of 5 and the inset of 8, and nothing else.
   expect(bottom!.y + bottom!.height - (third.y + third.height)).toBeCloseTo(13, 0);
 });
+
+// A 390-wide phone at 200 % zoom is a window 195 wide.
+for (const [width, height] of [
+  [195, 422],
+  [240, 520],
+  [266, 600],
+  [390, 844],
+] as const) {
+  test(`at ${width} wide the help pictures fit the column whole, 250 x 300 where there is room`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openGame(page);
+    await page.getByTestId('how-to-play').click();
+    await expect(page.getByTestId('intro-picture')).toHaveCount(3);
+    const scroller = page.getByTestId('intro-page');
+    const across = await scroller.evaluate((element) => [element.scrollWidth, element.clientWidth]);
+    expect(across[0], 'no part beside the window').toBeLessThanOrEqual(across[1]);
+    const side = Math.min(250, width - 16);
+    for (let index = 0; index < 3; index++) {
+      const picture = await box(page, 'intro-picture', index);
+      expect(picture.x).toBeGreaterThanOrEqual(8 - 0.5);
+      expect(picture.x + picture.width).toBeLessThanOrEqual(width - 8 + 0.5);
+      expect(picture.width).toBeCloseTo(side, 0);
+      expect(picture.height).toBeCloseTo((side * 300) / 250, 0);
+    }
+  });
+}

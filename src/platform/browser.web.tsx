@@ -106,11 +106,13 @@ export function setUpPage(background: string): void {
 
 /**
  * What the views' styles cannot say. A keyboard's focus always shows, outside the control, over
- * the transparent outline that only forced colours draw. Where the system takes fills away, the
+ * the transparent outline that only forced colours draw; inside a page that fills the window (the
+ * how-to-play screen's), where nothing is outside it. Where the system takes fills away, the
  * buttons' icons are drawn in its button text colour (a link's in its link colour, as its text).
  */
 const PAGE_STYLE = [
   `:focus-visible{outline:2px solid ${PageColor.focusRing}!important;outline-offset:2px!important}`,
+  '[role="main"]:focus-visible{outline-offset:-2px!important}',
   '@media (forced-colors:active){:focus-visible{outline-color:Highlight!important}',
   `[role="button"] .${GLYPH_CLASS}{fill:ButtonText}}`,
 ].join('\n');
