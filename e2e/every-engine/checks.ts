@@ -303,37 +303,47 @@ export function checkEngine(engine: Engine) {
       await expectNoFaults(page);
     });
 
-    test('after a first visit or a reload at the how-to-play address, Back returns to that game and a second Back leaves', async () => {
+    test('after a first visit at the how-to-play address, reloaded or not before any input, or a reload later, Back returns to that game and a second Back leaves', async () => {
       await page.open('about:blank', DESKTOP);
-      await page.open(`${build.base}/how-to-play`, DESKTOP);
-      await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
-      // The player does something on the page (browsers' Back skips what a page adds before).
-      await click(page, 'intro-page');
-      const mark = `document.querySelector('[data-testid="game-screen"]').dataset`;
-      for (const reload of [false, true]) {
-        if (reload) {
-          await page.forward();
-          await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+      // Each round ends where it began, at about:blank.
+      for (const reloadsFirst of [0, 1, 2]) {
+        await page.open(`${build.base}/how-to-play`, DESKTOP);
+        await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+        for (let k = 0; k < reloadsFirst; k++) {
           await page.reload();
           await waitFor('the reloaded how-to-play screen', async () => (await shown(page)).intro);
         }
-        // Only the same game keeps the mark on its screen.
-        await page.evaluate(`${mark}.mark = 'this game'`);
-        const game = await shown(page);
+        // The player does something on the page (browsers' Back skips what a page adds before).
+        await click(page, 'intro-page');
+        const mark = `document.querySelector('[data-testid="game-screen"]').dataset`;
+        for (const reload of reloadsFirst === 0 ? [false, true] : [false]) {
+          if (reload) {
+            await page.forward();
+            await waitFor('the how-to-play screen', async () => (await shown(page)).intro);
+            await page.reload();
+            await waitFor('the reloaded how-to-play screen', async () => (await shown(page)).intro);
+          }
+          // Only the same game keeps the mark on its screen.
+          await page.evaluate(`${mark}.mark = 'this game'`);
+          const game = await shown(page);
+          await page.back();
+          const back = await waitFor(
+            `the game after Back (${reloadsFirst} reloads first)`,
+            async () => {
+              const state = await shown(page);
+              return !state.intro && state;
+            },
+          );
+          assert.deepEqual(back, { ...game, path: '/', intro: false });
+          assert.equal(await page.evaluate(`${mark}.mark`), 'this game');
+        }
+        await expectNoFaults(page);
         await page.back();
-        const back = await waitFor('the game after Back', async () => {
-          const state = await shown(page);
-          return !state.intro && state;
-        });
-        assert.deepEqual(back, { ...game, path: '/', intro: false });
-        assert.equal(await page.evaluate(`${mark}.mark`), 'this game');
+        await waitFor(
+          'the page before the app',
+          async () => (await page.evaluate<string>('location.href')) === 'about:blank',
+        );
       }
-      await expectNoFaults(page);
-      await page.back();
-      await waitFor(
-        'the page before the app',
-        async () => (await page.evaluate<string>('location.href')) === 'about:blank',
-      );
     });
 
     test("the probe sees the page's errors and policy violations", async () => {

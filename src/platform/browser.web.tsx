@@ -55,14 +55,59 @@ export const browserNavigation: BrowserNavigation = {
 const PLAYER_ACTIONS = ['keydown', 'mousedown', 'pointerup', 'touchend'];
 
 /**
+ * The tab's how-to-play entry that was opened from its address and has no game's entry under it
+ * yet: its id in the entry's state, which the navigator keeps, so that a reload knows it again.
+ */
+const LONE_INTRO_KEY = 'tilvo.loneHowToPlay';
+
+/** The tab's session storage, which the browser may refuse: then nothing is kept. */
+function session(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function keepLoneIntro(id: string | null): void {
+  try {
+    if (id === null) session()?.removeItem(LONE_INTRO_KEY);
+    else session()?.setItem(LONE_INTRO_KEY, id);
+  } catch {
+    // Full or refused: a reload before the first input then leaves the entry alone.
+  }
+}
+
+function loneIntro(): string | null {
+  try {
+    return session()?.getItem(LONE_INTRO_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The id that the navigator keeps in an entry's state, if it has one. */
+function entryId(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : undefined;
+}
+
+/**
  * A page opened at the how-to-play address by a link, a typed address or a bookmark has no entry
  * of the game under it: it gets one, so that Back returns to the game and only a second Back
  * leaves. Browsers' Back skips entries that a page adds before the player has done anything on
- * it, so the entry is added at the player's first key, click or tap. An entry that the app made
- * itself (a reload) has the game's entry under it already.
+ * it, so the entry is added at the player's first key, click or tap, however often the page is
+ * reloaded before. An entry that the app made itself has the game's entry under it already.
  */
 function putGameUnderHowToPlay(): void {
-  if (location.pathname !== paths.Intro || history.state !== null) return;
+  if (location.pathname !== paths.Intro) return;
+  if (history.state === null) {
+    // Unlike the navigator's own ids; no two first visits in a tab share a millisecond.
+    const id = `address-${Date.now().toString(36)}`;
+    history.replaceState({ id }, '');
+    keepLoneIntro(id);
+  } else if (entryId(history.state) !== loneIntro()) {
+    return;
+  }
   const putGame = () => {
     for (const type of PLAYER_ACTIONS) removeEventListener(type, putGame, true);
     if (location.pathname !== paths.Intro) return;
@@ -71,6 +116,7 @@ function putGameUnderHowToPlay(): void {
     const intro: unknown = history.state;
     history.replaceState(null, '', paths.HomePage + rest);
     history.pushState(intro, '', paths.Intro + rest);
+    keepLoneIntro(null);
   };
   for (const type of PLAYER_ACTIONS) addEventListener(type, putGame, true);
 }
