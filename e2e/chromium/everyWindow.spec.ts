@@ -236,27 +236,49 @@ test('without forced colours the back arrow is the usual picture', async ({ page
   expect(changes(await pixelRow(page, back))).toBeGreaterThanOrEqual(2);
 });
 
-for (const [width, height] of [
-  [1280, 800],
-  [360, 780],
-  [320, 568],
-  [844, 390],
-  [1280, 500],
-  [568, 320],
+// The page scrolled by this much before Share (where it scrolls): the note comes into the window
+// whatever the scroll, and where it needs no moving it covers no control.
+for (const [width, height, scroll] of [
+  [1280, 800, 0],
+  [360, 780, 0],
+  [320, 568, 0],
+  [844, 390, 0],
+  [1280, 500, 0],
+  [568, 320, 0],
+  [568, 320, 104],
+  [700, 300, 114],
+  [844, 390, 'end'],
+  [1280, 400, 'end'],
+  [360, 500, 0],
+  [360, 500, 'end'],
+  [320, 480, 'end'],
 ] as const) {
-  test(`the copy note is in view and covers no control at ${width} x ${height}`, async ({
+  test(`the copy note is in view and covers no control at ${width} x ${height}, scrolled ${scroll}`, async ({
     page,
     context,
   }) => {
     await withoutShareSheet(page, context);
     await page.setViewportSize({ width, height });
     await openGame(page);
-    await page.getByRole('button', { name: 'Share' }).click();
-    const note = await box(page.getByTestId('link-copied'));
-    expect(note.x).toBeGreaterThanOrEqual(0);
-    expect(note.y).toBeGreaterThanOrEqual(0);
-    expect(note.x + note.width).toBeLessThanOrEqual(width);
-    expect(note.y + note.height).toBeLessThanOrEqual(height);
+    const top = scroll === 'end' ? await scrollEnd(page) : scroll;
+    await page.evaluate((top) => scrollTo(0, top), top);
+    await expect.poll(() => scrollTop(page)).toBe(top);
+    // A click where Share shows, which scrolls nothing.
+    const share = await box(page.getByRole('button', { name: 'Share' }));
+    const shown = { top: Math.max(share.y, 0), bottom: Math.min(share.y + share.height, height) };
+    expect(shown.bottom - shown.top, 'some of Share in view').toBeGreaterThan(4);
+    await page.mouse.click(share.x + share.width / 2, (shown.top + shown.bottom) / 2);
+    const inside = (note: Box) =>
+      note.x >= 0 && note.y >= 0 && note.x + note.width <= width && note.y + note.height <= height;
+    let note = await box(page.getByTestId('link-copied'));
+    await expect
+      .poll(async () => inside((note = await box(page.getByTestId('link-copied')))), {
+        message: 'the note inside the window',
+      })
+      .toBe(true);
+    // A phone too short for its column has the note's place below the window: moved into it, the
+    // note may cover the bar.
+    if (scroll !== 0 || (width < height && height < 568)) return;
     const controls = await page
       .locator(
         '[data-testid="refresh"], [data-testid="share"], [data-testid="score-box"], [aria-label^="High Score"], [data-testid="board-area"], [data-testid="how-to-play"]',

@@ -236,6 +236,17 @@ export function linkNotePlace(width: number, windowWidth: number) {
   } as const;
 }
 
+/**
+ * How far the note that the link was copied must move down (or up, below 0) to be inside a window
+ * this high, a gap from its edges, where it is drawn from top to bottom in the window now. A note
+ * taller than the window keeps its top in it.
+ */
+export function noteShiftIntoWindow(top: number, bottom: number, windowHeight: number): number {
+  if (top < GAP) return GAP - top;
+  if (bottom > windowHeight - GAP) return Math.max(windowHeight - GAP - bottom, GAP - top);
+  return 0;
+}
+
 /** Windows up to this wide, in portrait, are phones: their board follows the width alone. */
 export const PHONE_MAX_WIDTH = 480;
 

@@ -1,13 +1,13 @@
 // Parts of the game screen that draw nothing of the game: they only listen to it or for it.
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Text, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Text, useWindowDimensions, type View } from 'react-native';
 
 import { findDirection } from '../directions';
 import { announce } from '../platform/announce';
 import { isWeb } from '../platform/isWeb';
 import { useKeyPresses } from '../platform/keyboard';
 import { isOnTop } from '../platform/navigation';
-import { linkNotePlace } from './geometry';
+import { linkNotePlace, noteShiftIntoWindow } from './geometry';
 import { inPlay, type _HomePageState } from './state';
 import { styles } from './styles';
 import { useGame } from './useGame';
@@ -48,14 +48,24 @@ export function Announcements({ state }: { state: _HomePageState }) {
   return null;
 }
 
-/** A short note, where the link went to the clipboard; it fades by itself and takes no touches. */
+/**
+ * A short note, where the link went to the clipboard; it fades by itself and takes no touches.
+ * Where its place in the column is out of the window (a page scrolled, a window too short), it
+ * moves just into it.
+ */
 export function LinkCopiedNote({ state, width }: { state: _HomePageState; width: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
+  // Each showing starts at its place in the column and is measured in the window.
+  const [showing, setShowing] = useState(0);
+  const [shift, setShift] = useState(0);
+  const note = useRef<View>(null);
   useEffect(
     () =>
       state.onLinkCopied(() => {
         setShown(true);
+        setShowing((count) => count + 1);
+        setShift(0);
         opacity.stopAnimation();
         opacity.setValue(1);
         Animated.timing(opacity, {
@@ -67,14 +77,26 @@ export function LinkCopiedNote({ state, width }: { state: _HomePageState; width:
       }),
     [state, opacity],
   );
-  const place = linkNotePlace(width, useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const place = linkNotePlace(width, window.width);
+  useEffect(() => {
+    if (!shown) return;
+    let current = true;
+    note.current?.measureInWindow((_x, y, _width, height) => {
+      if (current) setShift((now) => now + noteShiftIntoWindow(y, y + height, window.height));
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown, showing, window.height]);
   if (!shown) return null;
   return (
     <Animated.View
+      ref={note}
       style={[
         styles.note,
         place.beside ? [styles.noteBeside, { minHeight: place.minHeight }] : null,
-        { opacity, top: place.top },
+        { opacity, top: place.top + shift },
       ]}
       pointerEvents="none"
       testID="link-copied"
