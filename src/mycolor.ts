@@ -63,6 +63,8 @@ export const PageColor = {
   noteBackground: 'rgba(0, 0, 0, 0.75)',
   /** The how-to-play screen's rules between its pictures. */
   divider: 'rgba(0, 0, 0, 0.12)',
+  /** The labels "Score" and "High Score" where the system asks for more contrast. */
+  scoreLabelsMoreContrast: '#000000',
   /** The ring round whatever has the keyboard's focus, in browsers. */
   focusRing: '#0D47A1',
 } as const;

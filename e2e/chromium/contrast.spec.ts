@@ -125,3 +125,44 @@ for (const forcedColors of ['none', 'active'] as const) {
     }
   });
 }
+
+/** The contrast of two CSS colours, as WCAG works it out. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = colour
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((channel) => {
+        const c = Number(channel) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+for (const [preference, least, labelColour] of [
+  ['more', 4.5, null],
+  ['no-preference', 3, 'rgb(255, 255, 255)'],
+] as const) {
+  test(`with prefers-contrast ${preference} the score labels have a contrast of at least ${least}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ contrast: preference });
+    await openGame(page);
+    for (const name of ['Score', 'High Score']) {
+      const [text, fill] = await page.getByText(name, { exact: true }).evaluate((label) => {
+        let box: Element | null = label;
+        while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          box = box.parentElement;
+        }
+        return [getComputedStyle(label).color, box ? getComputedStyle(box).backgroundColor : ''];
+      });
+      // The boxes keep the palette's fill.
+      expect(fill, name).toBe('rgb(162, 145, 125)');
+      if (labelColour) expect(text, name).toBe(labelColour);
+      expect(contrast(text, fill), name).toBeGreaterThanOrEqual(least);
+    }
+  });
+}

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, PageColor, WHITE } from '../mycolor';
 import { isWeb } from '../platform/isWeb';
+import { withMoreContrast } from '../platform/contrast';
 import { boldTextWidth } from '../platform/textMetrics';
 import { forcedColorsOutline } from './forcedColors';
 import { BOARD_OUTLINE, BOX_OUTLINE } from './forcedOutline';
@@ -31,6 +32,9 @@ export const GRID_ROW = { flexDirection: 'row', columnGap: GAP } as const;
 
 /** The score boxes' values: the same for the browsers' plain values (scores.web.tsx). */
 export const SCORE_VALUE_TEXT = { color: WHITE, fontWeight: '700' } as const;
+
+/** The score boxes' labels: white, unless the system asks for more contrast than that gives. */
+const SCORE_LABEL_COLOR = withMoreContrast(WHITE, PageColor.scoreLabelsMoreContrast);
 
 /** The game screen's styles. */
 export const styles = StyleSheet.create({
@@ -165,7 +169,7 @@ function makeHeaderStyles(width: number) {
       ...forcedColorsOutline(BOX_OUTLINE),
     },
     scoreLabel: {
-      color: WHITE,
+      color: SCORE_LABEL_COLOR,
       fontSize: size.scoreLabelFontSize,
       fontWeight: '700',
       marginBottom: size.scoreLabelGap,
@@ -184,7 +188,7 @@ function makeHeaderStyles(width: number) {
       ...forcedColorsOutline(BOX_OUTLINE),
     },
     bestLabel: {
-      color: WHITE,
+      color: SCORE_LABEL_COLOR,
       fontWeight: '700',
       ...defaultText,
     },

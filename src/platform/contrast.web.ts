@@ -1,0 +1,18 @@
+// Browsers: colours that follow `prefers-contrast: more`; phones have contrast.ts.
+let variables = 0;
+let sheet: HTMLStyleElement | null = null;
+
+/**
+ * A text colour, and the one to take where the system asks for more contrast: a CSS variable
+ * that only the page's rule for more contrast sets. Without a page to hold the rule, the usual.
+ */
+export function withMoreContrast(usual: string, more: string): string {
+  const name = `--tilvo-more-contrast-${variables++}`;
+  try {
+    sheet ??= document.head.appendChild(document.createElement('style'));
+    sheet.append(`@media (prefers-contrast: more) { :root { ${name}: ${more} } }\n`);
+  } catch {
+    return usual;
+  }
+  return `var(${name}, ${usual})`;
+}
