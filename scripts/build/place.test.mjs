@@ -73,10 +73,12 @@ test('an output that is a folder of its own is kept aside as the build before', 
 
 test('a reader of the output finds a whole page while builds replace each other', async () => {
   putInPlace(build('build 0'), output);
-  // The reader runs in a thread of its own, reading as fast as it can.
+  // The reader runs in a thread of its own, reading as fast as it can and counting its reads.
+  const counted = new Int32Array(new SharedArrayBuffer(4));
   const reader = new Worker(
     `const { readFileSync } = require('node:fs');
      const { parentPort, workerData } = require('node:worker_threads');
+     const { page, counted } = workerData;
      let stop = false;
      parentPort.on('message', () => (stop = true));
      const faults = [];
@@ -84,19 +86,28 @@ test('a reader of the output finds a whole page while builds replace each other'
      (function read() {
        for (let i = 0; i < 200; i++) {
          try {
-           if (!/^build \\d+$/.test(readFileSync(workerData, 'utf8'))) faults.push('a torn page');
+           if (!/^build \\d+$/.test(readFileSync(page, 'utf8'))) faults.push('a torn page');
          } catch (error) {
            faults.push(error.code);
          }
          reads++;
+         Atomics.add(counted, 0, 1);
+         Atomics.notify(counted, 0);
        }
        if (stop) parentPort.postMessage({ faults: faults.slice(0, 5), reads });
        else setImmediate(read);
      })();`,
-    { eval: true, workerData: join(output, 'index.html') },
+    { eval: true, workerData: { page: join(output, 'index.html'), counted } },
   );
   const result = new Promise((resolve) => reader.once('message', resolve));
-  for (let index = 1; index <= 200; index++) putInPlace(build(`build ${index}`), output);
+  for (let index = 1; index <= 200; index++) {
+    putInPlace(build(`build ${index}`), output);
+    // Each swap keeps the build before it, for the reads still under way: the next swap waits
+    // until a read has begun since this one, however slowly a busy machine runs the reader.
+    const since = Atomics.load(counted, 0);
+    while (Atomics.load(counted, 0) < since + 2)
+      Atomics.wait(counted, 0, Atomics.load(counted, 0), 100);
+  }
   reader.postMessage('stop');
   const { faults, reads } = await result;
   await reader.terminate();
