@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const ICON_MESSAGE = "Draw icons with Icon (src/platform/icon.tsx), from the app's own icon font.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,6 +35,19 @@ module.exports = defineConfig([
           selector:
             "UnaryExpression[operator='typeof'] > Identifier[name=/^(window|document|navigator)$/]",
           message: 'A .web file always runs with the page, and a plain file never does.',
+        },
+      ],
+      // An icon set's module brings its whole glyph map and font: icons come from Icon.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: ICON_MESSAGE }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: ICON_MESSAGE,
+            },
+          ],
         },
       ],
     },
