@@ -35,6 +35,7 @@ import { compressBuild } from '../scripts/build/compress.mjs';
 import { BROWSER_SCRIPT } from '../scripts/build/firstScript.mjs';
 import { importTs } from '../scripts/build/importTs.mjs';
 import { BUDGETS, unjudged } from './budgets.mjs';
+import { exportAndroid } from './hermes.mjs';
 import { readCpuTimes, stealPercent, unsteadiness, watchSteadiness } from './steadiness.mjs';
 
 const resultsFile = process.env.BENCH_RESULTS ?? 'bench/results.md';
@@ -243,6 +244,21 @@ await bundleScript({
 });
 copyFileSync('bench/floor/index.html', join(floorDist, 'index.html'));
 compressBuild(floorDist);
+
+// The phones' Hermes bundles of Tilvo and of the bare app, exported from this checkout in the same
+// run, and the bytes of the fonts that Tilvo's export ships (the bare app ships none).
+const androidDir = join(tmpdir(), `tilvo-bench-android-${process.pid}`);
+const android = {
+  tilvo: exportAndroid('.', join(androidDir, 'tilvo'), env),
+  bare: exportAndroid('bench/bare', join(androidDir, 'bare'), env),
+};
+if (!android.tilvo || !android.bare) fail('The Android export (expo export) failed');
+/** One figure of each app's export, as samples of one round. */
+const exported = (key) =>
+  Object.fromEntries(Object.entries(android).map(([app, sizes]) => [app, [[sizes[key]]]]));
+const only = (list) => list[0];
+reportCompared('hermes_bundle_bytes', 'B', only, exported('bundleBytes'));
+reportCompared('android_export_font_bytes', 'B', only, exported('fontBytes'), { counted: true });
 
 const js = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
 const bundle = Buffer.concat(js.map((name) => readFileSync(join(jsDir, name))));

@@ -20,6 +20,7 @@ export const BUDGETS = {
   first_board_median_ms_cpu4x: { ratio: 1.5 },
   first_visit_bytes_to_first_board: { max: 25_000 },
   js_gzip_bytes: { max: 245_000 },
+  hermes_bundle_bytes: { ratio: 1.03 },
   heap_growth_bytes: { below: 1_000_000 },
 };
 
