@@ -1,6 +1,7 @@
-// npm run bench: figures for the rules core in Node and for the production web build in Chromium,
-// timed in turns with the bench's floor (bench/floor: the same board on a plain page, no
-// framework) and the bare framework app (bench/bare), round after round. Every timing is judged as
+// npm run bench: figures for the rules core in Node, for the phones' Hermes bundle against the bare
+// app's, and for the production web build in Chromium, timed in turns with the bench's floor
+// (bench/floor: the same board on a plain page, no framework) and the bare framework app
+// (bench/bare), round after round. Every timing is judged as
 // a ratio to the floor's, or to the bare app's where the floor has no such figure; the absolute
 // timings are information. Prints one JSON line per figure, then a table, and writes the table
 // with the build, the date and the machine's steadiness to bench/results.md (BENCH_RESULTS). A run
