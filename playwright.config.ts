@@ -16,7 +16,7 @@ export default defineConfig({
   testDir: './e2e/chromium',
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: process.env.CI === 'true' ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
   use: {

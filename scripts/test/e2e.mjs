@@ -4,6 +4,7 @@
 // go to Playwright, and a run with arguments leaves the other checks out. The last line says which
 // suites ran in which engines and which did not, and why.
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { hasLiberationFonts, LIBERATION_FONTS } from './fonts.mjs';
 import {
   drives,
   findEngines,
@@ -41,6 +42,10 @@ if (chromium || engines.ready.length > 0) {
 }
 const skipped = [
   ...missing.map(({ name, need }) => `${name} skipped (no ${need})`),
+  // Under CI=true those tests fail instead.
+  ...(chromium && !hasLiberationFonts() && process.env.CI !== 'true'
+    ? [`the picture tests skipped (no ${LIBERATION_FONTS})`]
+    : []),
   ...(playwrightArgs.length > 0
     ? ['the checks of every engine not run (Playwright arguments given)']
     : []),
