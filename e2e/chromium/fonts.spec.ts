@@ -33,6 +33,17 @@ const highScoreWidth = (page: Page) =>
     return width;
   });
 
+/** How many lines "High Score" takes in its box. */
+const highScoreLines = (page: Page) =>
+  page.evaluate(() => {
+    const label = [...document.querySelectorAll('[aria-label^="High Score"] *')].find(
+      (element) => element.textContent === 'High Score' && element.children.length === 0,
+    )!;
+    const text = document.createRange();
+    text.selectNodeContents(label);
+    return new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+
 /** The how-to-play bar's label: its lines and how far its centre is from the bar's. */
 const barLabel = (page: Page) =>
   page.getByTestId('how-to-play').evaluate((bar) => {
@@ -68,8 +79,9 @@ for (const [fonts, fontConfig] of [
   ['the usual fonts', undefined],
   ['a font wider than Liberation Sans', dejaVuOnly()],
 ] as const) {
-  // A phone at 200 % zoom, the narrowest phone, a common one, and a wide column.
-  for (const width of [195, 320, 360, 480]) {
+  // A phone at 200 % zoom, the narrowest phone, a common one, and a wide column; and columns
+  // where a shrunk "High Score" drawn in DejaVu Sans was wider than its box.
+  for (const width of [195, 280, 306, 320, 328, 356, 360, 480]) {
     test(`with ${fonts} the header and the how-to-play bar fit a column ${width} wide, and the title its bar`, async ({
       playwright,
     }, { project }) => {
@@ -85,6 +97,7 @@ for (const [fonts, fontConfig] of [
       await openGame(page);
       if (fontConfig) expect(await highScoreWidth(page)).toBeGreaterThan(80);
       expect(await headerFit(page)).toEqual({ headerOverflow: 0, pageOverflow: 0, pastBoard: 0 });
+      expect(await highScoreLines(page)).toBe(1);
       expect(await barLabel(page)).toEqual({ lines: 1, offCentre: 0, clipped: false });
       await page.getByTestId('how-to-play').click();
       await expect(page.getByTestId('intro-page')).toBeVisible();

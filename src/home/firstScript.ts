@@ -11,6 +11,7 @@ import { newGameBoard, SIZE } from '../grid';
 import { playMove } from '../move';
 import { listenForKeyPresses } from '../platform/keyPresses';
 import { NAMESPACE, parseStoredInt } from '../platform/storedValues';
+import { bestLabelFontSize } from './bestLabel';
 import { cellLook, tileFor } from './cells';
 import { GAME_OVER_TEXT, GAME_WON_TEXT } from './endTexts';
 import { BEST_PLACEHOLDER } from './headerTexts';
@@ -54,6 +55,9 @@ function play(
   // The best as the app draws it: its box no wider than the header leaves it, a loaded best at
   // the size its digits fit, the placeholder at the box's own.
   bestBox.style.maxWidth = `${bestBoxMaxWidth(column)}px`;
+  const labelSize = bestLabelFontSize(column);
+  const label = bestBox.querySelector<HTMLElement>('[data-text]');
+  if (label !== null && labelSize !== null) label.style.fontSize = `${labelSize}px`;
   const bestText = bestBox.appendChild(document.createElement('b'));
   bestText.style.display = 'block';
   let bestShown = '';

@@ -6,6 +6,7 @@ import { withMoreContrast } from '../platform/contrast';
 import { boldTextWidth } from '../platform/textMetrics';
 import { forcedColorsOutline } from './forcedColors';
 import { BOARD_OUTLINE, BOX_OUTLINE } from './forcedOutline';
+import { bestLabelFontSize } from './bestLabel';
 import { BEST_LABEL } from './headerTexts';
 import {
   BOARD_RADIUS,
@@ -121,6 +122,7 @@ export const styles = StyleSheet.create({
 function makeHeaderStyles(width: number) {
   const size = headerGeometry(width);
   const defaultText = headerScale(width) < 1 ? { fontSize: size.defaultFontSize } : null;
+  const bestLabelSize = bestLabelFontSize(width);
   return StyleSheet.create({
     header: {
       alignSelf: 'stretch',
@@ -191,6 +193,7 @@ function makeHeaderStyles(width: number) {
       color: SCORE_LABEL_COLOR,
       fontWeight: '700',
       ...defaultText,
+      ...(bestLabelSize === null ? null : { fontSize: bestLabelSize }),
     },
     bestValue: {
       ...SCORE_VALUE_TEXT,
