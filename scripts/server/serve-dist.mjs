@@ -1,4 +1,4 @@
-// Serves the production web build in dist/ on 127.0.0.1: its files, and the app's page at the
+// Serves the production web build in dist/ on 127.0.0.1 (HOST moves it): its files, and the app's page at the
 // app's own addresses, each in the precompressed copy (brotli or gzip) that the client accepts.
 // Bad addresses get 400, anything else that is not a file of the build 404, other methods 405;
 // nothing outside the build is ever served. Ranges and conditional requests follow RFC 9110
@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { createServer, STATUS_CODES } from 'node:http';
+import { isIP } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -315,6 +316,11 @@ function portOf(value = '8090') {
   return /^(0|[1-9][0-9]{0,4})$/.test(value) && Number(value) <= 65535 ? Number(value) : null;
 }
 
+/** The address that HOST names, or null when it is no IP address (an empty HOST is none). */
+function hostOf(value = '127.0.0.1') {
+  return isIP(value) === 0 ? null : value;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? 'dist');
   const port = portOf(process.env.PORT);
@@ -324,15 +330,27 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     );
     process.exit(1);
   }
+  const host = hostOf(process.env.HOST);
+  if (host === null) {
+    console.error(
+      `HOST must be an IP address to listen on (0.0.0.0 or :: for every one); it is ${quoted(process.env.HOST)}.`,
+    );
+    process.exit(1);
+  }
   const server = createStaticServer(root);
   server.once('error', (error) => {
+    if (error.code === 'EADDRNOTAVAIL') {
+      console.error(`HOST ${host} is no address of this machine: set HOST to one of its own.`);
+      process.exit(1);
+    }
     if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
     const why = error.code === 'EADDRINUSE' ? 'is in use' : 'may not be opened by this user';
     console.error(`Port ${port} ${why}: set PORT to another one (PORT=0 takes a free one).`);
     process.exit(1);
   });
   // Port 0 takes any free port; the line below says which.
-  server.listen(port, '127.0.0.1', () =>
-    console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`),
-  );
+  server.listen(port, host, () => {
+    const shown = isIP(host) === 6 ? `[${host}]` : host;
+    console.log(`Serving ${root} on http://${shown}:${server.address().port}`);
+  });
 }
