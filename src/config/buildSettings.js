@@ -231,8 +231,8 @@ function nativeBuildWarnings(env, platform, skAdNetworkList) {
   if (platform === 'ios' && !skAdNetworkList.retrieved) {
     lines.push(
       'SKAdNetwork ids: the list in modules/tilvo-ads/skAdNetworkIds.json was never taken, so ' +
-        "installs from the ad network's other buyers cannot be attributed. Take it from the " +
-        'source named there and note the day in "retrieved".',
+        "installs from the ad network's other buyers cannot be attributed. Take it with " +
+        '`npm run ads:skadnetwork`.',
     );
   }
   return lines;
