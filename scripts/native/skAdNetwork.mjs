@@ -66,14 +66,23 @@ function addressOf(text) {
   return url;
 }
 
+/** The body at `url`; redirects are followed only to https addresses (at most five). */
 async function fetched(url) {
   let response;
-  try {
-    response = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS), redirect: 'follow' });
-  } catch (error) {
-    const why =
-      error?.name === 'TimeoutError' ? 'no answer in 30 s' : (error?.cause?.code ?? error?.message);
-    throw new ListError(`${url.href} could not be fetched (${why})`);
+  for (let hops = 0; ; hops++) {
+    try {
+      response = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS), redirect: 'manual' });
+    } catch (error) {
+      const why =
+        error?.name === 'TimeoutError'
+          ? 'no answer in 30 s'
+          : (error?.cause?.code ?? error?.message);
+      throw new ListError(`${url.href} could not be fetched (${why})`);
+    }
+    const location = response.headers.get('location');
+    if (response.status < 300 || response.status > 399 || location === null) break;
+    if (hops === 5) throw new ListError(`${url.href} redirects more than five times`);
+    url = addressOf(new URL(location, url).href);
   }
   if (!response.ok) throw new ListError(`${url.href} answered ${response.status}`);
   const body = Buffer.from(await response.arrayBuffer());

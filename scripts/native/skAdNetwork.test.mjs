@@ -23,6 +23,8 @@ const answers = {
     JSON.stringify({ skadnetwork_ids: [{ skadnetwork_id: 'bvpn9ufa9b.skadnetwork' }] }),
   ],
   '/missing': [404, 'Not Found'],
+  '/away': [302, '', { Location: 'http://example.test/list' }],
+  '/moved': [301, '', { Location: '/list' }],
   '/html': [200, '<!doctype html><title>Sign in</title>'],
   '/empty': [200, JSON.stringify({ SKAdNetworkItems: [] })],
   '/no-list': [200, JSON.stringify({ items: ['4dzt52r2t5.skadnetwork'] })],
@@ -48,8 +50,8 @@ let closedPort;
 let dir;
 before(async () => {
   server = createServer((request, response) => {
-    const [status, body] = answers[request.url] ?? [404, ''];
-    response.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
+    const [status, body, headers = {}] = answers[request.url] ?? [404, ''];
+    response.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(body);
   });
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
@@ -97,6 +99,12 @@ test('a published list is written with its ids in order and the day it was taken
   assert.match(result.stdout, /^Wrote 3 SKAdNetwork ids of \d{4}-\d\d-\d\d to .*good\.json\.\n$/);
 });
 
+test('a redirect to an address of this machine is followed', async () => {
+  const result = await take('moved', '--from', `${base}/moved`);
+  assert.equal(result.status, 0, result.stderr);
+  assert.equal(JSON.parse(result.after).ids.length, 3);
+});
+
 test("the networks' shared form of the list is read as well", async () => {
   const result = await take('shared', '--from', `${base}/networks-form`);
   assert.equal(result.status, 0, result.stderr);
@@ -112,6 +120,7 @@ for (const [name, from, why] of [
   ['not-an-id', '/not-an-id', /item 1 is no SKAdNetwork id .*"x; rm"/],
   ['twice', '/twice', /4dzt52r2t5\.skadnetwork is listed twice/],
   ['plain-http', 'http://example.test/list', /is not an https address/],
+  ['redirect-to-http', '/away', /http:\/\/example\.test\/list is not an https address/],
   ['no-server', () => `http://127.0.0.1:${closedPort}/list`, /could not be fetched/],
 ]) {
   test(`${name}: nothing is written and one line says why`, async () => {
