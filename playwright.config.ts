@@ -36,7 +36,8 @@ export default defineConfig({
   ],
   webServer: {
     command: `node scripts/server/serve-dist.mjs dist`,
-    env: { PORT: String(port) },
+    // A HOST of the shell's own (a machine's name, say) is not the tests' address.
+    env: { HOST: '127.0.0.1', PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

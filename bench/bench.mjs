@@ -280,7 +280,7 @@ function freePort() {
 /** Serves a build with the project's server; resolves with its address. */
 function serve(dist, at) {
   const child = spawn('node', ['scripts/server/serve-dist.mjs', dist], {
-    env: { ...env, PORT: String(at) },
+    env: { ...env, HOST: '127.0.0.1', PORT: String(at) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   // A bench that fails leaves no server behind on its port.

@@ -33,7 +33,8 @@ const NOBODY = 65534;
 export async function serveFolder(root: string, { unprivileged = false } = {}): Promise<Served> {
   const asNobody = unprivileged && process.getuid?.() === 0;
   const server = spawn('node', ['scripts/server/serve-dist.mjs', root], {
-    env: { ...process.env, PORT: '0' },
+    // A HOST of the shell's own (a machine's name, say) is not the tests' address.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
     ...(asNobody ? { uid: NOBODY, gid: NOBODY } : null),
   });
