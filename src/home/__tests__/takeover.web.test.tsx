@@ -48,23 +48,28 @@ function loadPage() {
     host.remove();
     document.getElementById('shell')?.remove();
   };
-  const press = (move: DirectionName) =>
-    act(
-      () =>
-        void document.body.dispatchEvent(
-          new KeyboardEvent('keydown', {
-            key: findDirection('name', move)!.arrowKey,
-            bubbles: true,
-            cancelable: true,
-          }),
-        ),
+  const key = (move: DirectionName) =>
+    void document.body.dispatchEvent(
+      new KeyboardEvent('keydown', {
+        key: findDirection('name', move)!.arrowKey,
+        bubbles: true,
+        cancelable: true,
+      }),
     );
+  const press = (move: DirectionName) => act(() => key(move));
   return {
     Root,
     act,
     press,
     render: (element: React.ReactNode) => act(() => root.render(element)),
-    settle: () => act(() => new Promise((resolve) => setTimeout(resolve, 0))),
+    key,
+    /** Lets React's work run until the screen shows what is expected, or 10 s have passed. */
+    until: async (shown: () => boolean) => {
+      const end = Date.now() + 10_000;
+      while (!shown() && Date.now() < end) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      }
+    },
     appText: (testId: string) =>
       [...host.querySelectorAll(`[data-testid="${testId}"]`)].map((node) => node.textContent),
     host,
@@ -103,15 +108,17 @@ describe.each([
   ["late in the app's first drawing", 'take'],
 ] as const)('the game-ending key %s', (_, moment) => {
   test.each([false, true])('is kept and shown (strict mode: %s)', async (strict) => {
-    const { Root, act, press, render, settle, appText, host } = loadPage();
+    const { Root, act, key, press, render, until, appText, host } = loadPage();
     for (const move of losing.slice(0, -1)) press(move);
     const last = losing.at(-1)!;
     if (moment === 'before') press(last);
-    else mockOnTake = () => ((mockOnTake = () => undefined), press(last));
+    // The page's own listener takes it: no work of React's.
+    else mockOnTake = () => ((mockOnTake = () => undefined), key(last));
     // As the page starts the app: its first drawing is a transition.
     const app = <Root ready={Promise.resolve()} />;
     render(strict ? <StrictMode>{app}</StrictMode> : app);
-    await settle();
+    const ended = () => host.textContent?.includes('Game over!') ?? false;
+    await until(ended);
 
     expect(host.textContent).toContain('Game over!');
     expect(appText('tile')).toEqual(endOfLosing.tiles);
@@ -121,12 +128,12 @@ describe.each([
     // Restart the keys move the new game.
     expect(document.documentElement.style.touchAction).toBe('');
     act(() => (host.querySelector('[data-testid="refresh"]') as HTMLElement).click());
-    await settle();
+    await until(() => !ended());
     expect(host.textContent).not.toContain('Game over!');
     const before = appText('tile').join(',');
     press('left');
     press('right');
-    await settle();
+    await until(() => appText('tile').join(',') !== before);
     expect(appText('tile').join(',')).not.toBe(before);
   });
 });
