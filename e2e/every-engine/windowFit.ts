@@ -1,4 +1,4 @@
-import type { Size } from './engine';
+import { waitFor, type Size } from './engine';
 
 /** What sizing a window takes: its outer size asked and read, and the page's size inside it. */
 export interface SizableWindow {
@@ -19,25 +19,26 @@ const text = ({ width, height }: Size) => `${width}×${height}`;
 export async function fitWindow(
   window: SizableWindow,
   size: Size,
-  { tries = 4, timeout = 10_000, poll = 50 } = {},
+  { tries = 4, timeout = 10_000 } = {},
 ): Promise<void> {
   let outer = size;
   let inner = await window.getInner();
   for (let attempt = 0; attempt < tries && !same(inner, size); attempt++) {
     await window.setOuter(outer);
-    const end = Date.now() + timeout;
     let last: Size | null = null;
-    for (;;) {
-      const now = same(await window.getOuter(), outer) ? await window.getInner() : null;
-      if (now !== null && last !== null && same(now, last)) break;
-      last = now;
-      if (Date.now() > end) {
-        const at = await window.getOuter();
-        throw new Error(`The window cannot be sized to ${text(outer)}: it stays ${text(at)}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, poll));
-    }
-    inner = last;
+    inner = await waitFor(
+      'the window to take its size',
+      async () => {
+        const now = same(await window.getOuter(), outer) ? await window.getInner() : null;
+        const held = now !== null && last !== null && same(now, last);
+        last = now;
+        return held && now;
+      },
+      timeout,
+    ).catch(async () => {
+      const at = await window.getOuter();
+      throw new Error(`The window cannot be sized to ${text(outer)}: it stays ${text(at)}`);
+    });
     outer = {
       width: outer.width + size.width - inner.width,
       height: outer.height + size.height - inner.height,

@@ -34,7 +34,7 @@ describe('fitting a window to a page size', () => {
     async (lag) => {
       // From a phone's window to a desktop one: a read before the new size lands is the old page.
       const { window, outer } = laggingWindow({ width: 450, height: 898 }, lag);
-      await fitWindow(window, { width: 1280, height: 800 }, { poll: 0 });
+      await fitWindow(window, { width: 1280, height: 800 });
       expect(outer()).toEqual({ width: 1280, height: 838 });
       expect(await window.getInner()).toEqual({ width: 1280, height: 800 });
     },
@@ -42,7 +42,7 @@ describe('fitting a window to a page size', () => {
 
   test('a window that cannot take the size says so in one line', async () => {
     const { window } = laggingWindow({ width: 800, height: 600 }, 0, 447);
-    const fitting = fitWindow(window, { width: 320, height: 568 }, { poll: 0, timeout: 50 });
+    const fitting = fitWindow(window, { width: 320, height: 568 }, { timeout: 50 });
     await expect(fitting).rejects.toThrow(/^The window cannot be sized to 320×568: it stays 447×/);
   });
 });
