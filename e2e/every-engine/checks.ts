@@ -209,19 +209,16 @@ export function checkEngine(engine: Engine) {
       expectColumn(engine.phone, layout);
       // A busy browser may show the page's frame for a while after the app's board is in it.
       const labels = (await shown(page)).labels;
+      const centred = ({ across, down }: { across: number; down: number }) =>
+        Math.abs(across) <= 1.5 && Math.abs(down) <= 1.5;
       let offCentre: Awaited<ReturnType<typeof labelsOffCentre>> = [];
-      const centred = (found: typeof offCentre) =>
-        found.every(({ across, down }) => Math.abs(across) <= 1.5 && Math.abs(down) <= 1.5);
       await waitFor('the labels drawn centred', async () => {
         offCentre = await labelsOffCentre(page, layout.tiles, labels);
-        return centred(offCentre);
+        return offCentre.every(centred);
       }).catch(() => undefined);
       assert.equal(offCentre.length, 2, 'the first two tiles');
-      for (const { label, across, down } of offCentre) {
-        assert.ok(
-          Math.abs(across) <= 1.5 && Math.abs(down) <= 1.5,
-          `${label} is off centre by ${across}, ${down}`,
-        );
+      for (const label of offCentre) {
+        assert.ok(centred(label), `${label.label} is off centre by ${label.across}, ${label.down}`);
       }
       const size = await steadySize(page, engine.phone);
       for (const pointer of engine.pointers) {
