@@ -60,8 +60,8 @@ function play(
   if (label !== null && labelSize !== null) label.style.fontSize = `${labelSize}px`;
   const bestText = bestBox.appendChild(document.createElement('b'));
   bestText.style.display = 'block';
+  /** The best as drawn: its text, and whether at the loaded size. */
   let bestShown = '';
-  let bestSize = '';
 
   /**
    * The best, raised at once and stored unless storage already holds one at least as high
@@ -138,9 +138,11 @@ function play(
     scoreText.dataset.text = String(game.score);
     drawEnds();
     const text = storageRead ? (best ?? 0n).toString() : BEST_PLACEHOLDER;
-    const size = storageRead ? `${bestValueFontSize(column, text.length)}px` : '';
-    if (text !== bestShown) bestShown = bestText.textContent = text;
-    if (size !== bestSize) bestSize = bestText.style.fontSize = size;
+    if (`${storageRead} ${text}` !== bestShown) {
+      bestShown = `${storageRead} ${text}`;
+      bestText.textContent = text;
+      bestText.style.fontSize = storageRead ? `${bestValueFontSize(column, text.length)}px` : '';
+    }
   };
 
   /** A move of this page's game, until the app's takes it over. */
